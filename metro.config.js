@@ -1,0 +1,15 @@
+// SVG assets are drawn with react-native-svg; the transformer turns each file into a component.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer = {
+  ...config.transformer,
+  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+};
+config.resolver = {
+  ...config.resolver,
+  assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
+  sourceExts: [...config.resolver.sourceExts, 'svg'],
+  blockList: [/\/standin\/.*/, /\/e2e\/.*/, /\/scripts\/.*/],
+};
+module.exports = config;

@@ -1,0 +1,3 @@
+import { asyncStoragePreferences } from './async_storage_preferences';
+
+export const createDefault = () => asyncStoragePreferences;

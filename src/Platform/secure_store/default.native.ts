@@ -1,0 +1,3 @@
+import { expoSecureStore } from './expo_secure_store';
+
+export const createDefault = () => expoSecureStore;
