@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { Platform } from './src/Platform';
+import { backgroundMessageHandler } from './src/Home/features/notifications/notification_helper';
+import { AppEntry } from './src/main';
 
-registerRootComponent(() => createElement(Text, null, 'Zavo Sellers'));
+// The push service needs its background handler before the first view registers.
+Platform.push.setBackgroundMessageHandler(backgroundMessageHandler);
+registerRootComponent(AppEntry);

@@ -1,9 +1,11 @@
 module.exports = {
   preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/standin/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns|mime))',
   ],
-  moduleNameMapper: { '\\.svg$': '<rootDir>/src/Platform/testing/svg_mock.tsx' },
-  setupFilesAfterEach: undefined,
+  // Each imported .svg becomes a View whose testID is the file's base name.
+  transform: { '\\.svg$': '<rootDir>/src/Platform/testing/svg_transform.js' },
+  // Native modules jest cannot load are mocked there, and every test gets fresh in-memory facilities.
+  setupFilesAfterEnv: ['<rootDir>/src/Platform/testing/jest_setup.ts'],
 };

@@ -6,6 +6,12 @@ config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
 };
+// Route names come from component names; keep them through minification.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  keep_fnames: true,
+  keep_classnames: true,
+};
 config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),

@@ -31,7 +31,10 @@ export interface ViewContext {
   /** The navigator that holds the route this context belongs to. */
   readonly navigator: NavigatorApi;
   /** Shows a floating snack bar; 3 seconds unless told otherwise. */
-  showSnack(text: string, options?: { durationMs?: number; backgroundColor?: string; textColor?: string }): void;
+  showSnack(
+    text: string,
+    options?: { durationMs?: number; backgroundColor?: string; textColor?: string },
+  ): void;
   /** False once the view this context belongs to is gone. */
   readonly mounted: boolean;
   /** The route this context belongs to, when it is inside one. */
@@ -52,7 +55,11 @@ export interface RouteHandle {
 export interface NavigatorApi {
   readonly routes: readonly RouteHandle[];
   push<R = unknown>(element: ReactElement, options?: RouteOptions): Promise<R | undefined>;
-  pushReplacement<R = unknown>(element: ReactElement, options?: RouteOptions, result?: unknown): Promise<R | undefined>;
+  pushReplacement<R = unknown>(
+    element: ReactElement,
+    options?: RouteOptions,
+    result?: unknown,
+  ): Promise<R | undefined>;
   pushAndRemoveUntil<R = unknown>(
     element: ReactElement,
     predicate: (route: RouteHandle) => boolean,
@@ -62,6 +69,8 @@ export interface NavigatorApi {
   maybePop(result?: unknown): boolean;
   popUntil(predicate: (route: RouteHandle) => boolean): void;
   canPop(): boolean;
+  /** Takes that one route out of the stack wherever it is, closing it with `result`; nothing if it is gone. */
+  removeRoute(route: RouteHandle, result?: unknown): void;
   showDialog<R = unknown>(element: ReactElement, options?: RouteOptions): Promise<R | undefined>;
   showModalBottomSheet<R = unknown>(element: ReactElement, options?: RouteOptions): Promise<R | undefined>;
 }

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 
-/** Delivery chips of the orders lists. */
-export class DeliveriesProvider extends ChangeNotifier {
-}
+/**
+ * Holds no data: the order details screens listen to it beside `HomeProvider`, so that logout, which
+ * notifies it, rebuilds them.
+ */
+export class DeliveriesProvider extends ChangeNotifier {}

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 
-/** Pickup chips of the orders lists. */
-export class PickupProvider extends ChangeNotifier {
-}
+/** Holds no data: screens may listen to it, and logout notifies it. */
+export class PickupProvider extends ChangeNotifier {}

@@ -1,0 +1,327 @@
+import { GenericService, type ApiResult } from './generic_service';
+import { createTestContext, type TestViewContext } from '../Framework/view_context';
+import { setGlobalContext } from '../Framework';
+import { json } from '../Platform/http/memory_transport';
+import type { HttpRequest } from '../Platform/http/types';
+import { StorageUtil } from '../GenericHelpers/storage_util';
+import { UpdateProvider } from '../Home/features/Version/update_provider';
+import { settings } from '../Utils/settings';
+import { installTestPlatform, isRefresh, storedLogin, tokenJson } from './testing/test_platform';
+
+const url = `${settings.coreBaseUrl}order/filter?pageNo=0&pageSize=10`;
+const routeNames = (context: TestViewContext) => context.navigator.routes.map((r) => r.name);
+
+let stores: ReturnType<typeof installTestPlatform>;
+let context: TestViewContext;
+let service: GenericService;
+
+beforeEach(() => {
+  stores = installTestPlatform();
+  storedLogin(stores);
+  context = createTestContext();
+  service = new GenericService();
+  setGlobalContext(null);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The requests sent to the address under test, leaving out token refreshes. */
+const calls = () => stores.http.requests.filter((r) => !isRefresh(r));
+const refreshes = () => stores.http.requests.filter(isRefresh);
+
+describe('a JSON call', () => {
+  it('sends the bearer token and the client headers, and gives the status as a number', async () => {
+    stores.http.enqueue(json(200, { data: [], totalItems: 0 }));
+    await expect(service.getRequest(context, url)).resolves.toEqual({
+      data: { data: [], totalItems: 0 },
+      status: 200,
+    });
+    const [request] = stores.http.requests;
+    expect(request).toMatchObject({ method: 'GET', url });
+    expect(Object.entries(request.headers)).toEqual([
+      ['Authorization', 'Bearer old-access'],
+      ['client-type', settings.clientType],
+      ['client-version', '1.4.2.0'],
+      ['app-type', settings.appType],
+      ['os-type', settings.osType],
+    ]);
+  });
+
+  it('postRequest sends JSON and gives the status as text', async () => {
+    stores.http.enqueue(json(200, { ok: true }));
+    const result = await service.postRequest([12], context, url);
+    expect(result).toEqual({ data: { ok: true }, status: '200' });
+    expect(stores.http.requests[0]).toMatchObject({
+      method: 'POST',
+      body: '[12]',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+  });
+
+  it('a server refusal is a done exchange: its reason is under "data"', async () => {
+    stores.http.enqueue(json(400, { reason: 'Shelf taken' }));
+    await expect(service.postRequest({}, context, url)).resolves.toEqual({
+      data: { reason: 'Shelf taken' },
+      status: '400',
+    });
+  });
+
+  it('putRequest sends no body for null and needs an object answer', async () => {
+    stores.http.enqueue(json(200, { id: 1 }), json(200, [1, 2]));
+    await expect(service.putRequest(null, url, { ctx: context })).resolves.toEqual({
+      status: 200,
+      data: { id: 1 },
+    });
+    expect(stores.http.requests[0].body).toBeUndefined();
+    const listed = await service.putRequest({ id: 1 }, url, { ctx: context });
+    expect(listed.status).toBe('---');
+    expect(listed.reason).toMatch(/^Error /);
+    expect(listed.data).toBeUndefined();
+  });
+
+  it('a call without any view context fails instead of throwing', async () => {
+    const result = await service.deleteRequest(url);
+    expect(result.reason).toMatch(/^Error /);
+    expect(stores.http.requests).toHaveLength(0);
+  });
+
+  it('prefers the app-wide context for the upgrade hook of PUT', async () => {
+    const globalContext = createTestContext();
+    setGlobalContext(globalContext);
+    const shown = jest.spyOn(globalContext.read(UpdateProvider), 'showDialog');
+    stores.http.enqueue(json(200, { mandatoryUpgrade: true }));
+    await service.putRequest({}, url, { ctx: context });
+    expect(shown).toHaveBeenCalledWith(globalContext, { mandatoryUpgrade: true });
+    setGlobalContext(null);
+  });
+});
+
+describe('answers that cannot be read never crash and never report success', () => {
+  const answers = {
+    'an empty body': { status: 204, bodyText: '' },
+    'an HTML page': { status: 200, bodyText: '<html><body>Bad gateway</body></html>' },
+    'a failure in transit': new TypeError('Network request failed'),
+  };
+
+  it.each(Object.entries(answers))('%s', async (_, answer) => {
+    const run: [string, () => Promise<ApiResult>, Record<string, unknown>][] = [
+      ['GET', () => service.getRequest(context, url), {}],
+      ['POST', () => service.postRequest({}, context, url), {}],
+      ['DELETE', () => service.deleteRequest(url, { ctx: context }), {}],
+      ['PUT', () => service.putRequest({}, url, { ctx: context }), { status: '---' }],
+      ['PATCH', () => service.patchRequest(context, url), { status: '---' }],
+      ['multipart', () => service.multipartPostRequestWithFiles({}, context, url, []), { status: '0000' }],
+    ];
+    for (const [, call, extra] of run) {
+      stores.http.enqueue(answer);
+      const result = await call();
+      expect(Object.keys(result).sort()).toEqual(['reason', ...Object.keys(extra)].sort());
+      expect(result).toMatchObject(extra);
+      expect(result.reason).toMatch(/^Error /);
+    }
+  });
+
+  it('an address that does not parse fails without going out', async () => {
+    const result = await service.getRequest(context, 'not an address');
+    expect(result).toEqual({ reason: 'Error FormatException: Invalid address' });
+    expect(stores.http.requests).toHaveLength(0);
+  });
+
+  it('a file that cannot be read gives "0000"', async () => {
+    stores.http.enqueue((r: HttpRequest) =>
+      r.parts?.files.some((f) => f.uri === '/gone/pic.jpg')
+        ? new Error('File not found: pic.jpg')
+        : json(200, {}),
+    );
+    const result = await service.multipartPostRequestWithFiles({ name: 'Soap' }, context, url, [
+      '/gone/pic.jpg',
+    ]);
+    expect(result).toEqual({ status: '0000', reason: 'Error Error: File not found: pic.jpg' });
+  });
+});
+
+describe('a 401', () => {
+  it('is refreshed once, the new login stored, and the same request sent again: its answer is final', async () => {
+    stores.http.enqueue(
+      json(401, { error: 'invalid_token' }),
+      tokenJson({ access_token: 'new-access' }),
+      json(401, { again: true }),
+    );
+    const result = await service.postRequest({ a: 1 }, context, url);
+    expect(result).toEqual({ data: { again: true }, status: '401' });
+    expect(calls()).toHaveLength(2);
+    expect(refreshes()).toHaveLength(1);
+    const [first, second] = calls();
+    expect(second).toEqual({ ...first, headers: { ...first.headers, Authorization: 'Bearer new-access' } });
+    expect(refreshes()[0].parts?.fields).toEqual([
+      { field: 'refresh_token', value: 'old-refresh' },
+      { field: 'grant_type', value: 'refresh_token' },
+    ]);
+    expect(StorageUtil.getString('access_token')).toBe('new-access');
+    expect(stores.secureStore.values.get('access_token')).toBe('new-access');
+  });
+
+  it('whose refresh is refused: one request, the landing page alone, the 401 answer', async () => {
+    stores.http.enqueue(json(401, { error: 'invalid_token' }), json(400, { error: 'invalid_grant' }));
+    const result = await service.getRequest(context, url);
+    expect(result).toEqual({ data: { error: 'invalid_token' }, status: 401 });
+    expect(calls()).toHaveLength(1);
+    expect(refreshes()).toHaveLength(1);
+    expect(routeNames(context)).toEqual(['AuthLandingPage']);
+    expect(StorageUtil.getString('access_token')).toBe('old-access');
+  });
+
+  it('whose refresh answers with no JSON also ends on the landing page with the 401 answer', async () => {
+    stores.http.enqueue(json(401, {}), { status: 502, bodyText: '<html>down</html>' });
+    await expect(service.getRequest(context, url)).resolves.toEqual({ data: {}, status: 401 });
+    expect(routeNames(context)).toEqual(['AuthLandingPage']);
+  });
+
+  it.each([
+    ['a token answer missing a member', tokenJson({ jti: undefined })],
+    ['a list', json(200, [])],
+  ])('whose refresh gives %s ends in the failure map without repeating', async (_, refreshAnswer) => {
+    stores.http.enqueue(json(401, {}), refreshAnswer);
+    const result = await service.putRequest({}, url, { ctx: context });
+    expect(result.status).toBe('---');
+    expect(result.reason).toMatch(/^Error /);
+    expect(calls()).toHaveLength(1);
+    expect(StorageUtil.getString('access_token')).toBe('old-access');
+  });
+
+  it.each([
+    ['PATCH', 'PATCH', undefined, () => service.patchRequest(context, url)],
+    [
+      'a multipart PUT',
+      'PUT',
+      'id',
+      () => service.putRequestWithFiles({ id: '5', name: 'Soap' }, context, url, ['/img/a.png']),
+    ],
+    [
+      'a multipart POST with its json_key',
+      'POST',
+      'product',
+      () =>
+        service.multipartPostRequestWithFiles({ n: 1 }, context, url, ['/x/a.jpg', null, '/x/b.jpg'], {
+          json_key: 'product',
+        }),
+    ],
+    [
+      'the Excel upload',
+      'POST',
+      undefined,
+      () => service.multipartPostRequestWithExcelFiles(context, url, ['/docs/o.xlsx']),
+    ],
+    ['DELETE', 'DELETE', undefined, () => service.deleteRequest(url, { ctx: context })],
+  ])('%s is repeated in kind', async (_, method, firstField, call) => {
+    stores.http.enqueue(json(401, {}), tokenJson({ access_token: 'new-access' }), json(200, { done: 1 }));
+    const result = await call();
+    expect(result).toEqual({ status: 200, data: { done: 1 } });
+    const [first, second] = calls();
+    expect(second).toEqual({ ...first, headers: { ...first.headers, Authorization: 'Bearer new-access' } });
+    expect(second.method).toBe(method);
+    expect(second.parts?.fields[0]?.field).toBe(firstField);
+  });
+
+  it('getRequestNoAuth sends the same GET once more with the bearer token', async () => {
+    stores.http.enqueue(json(401, {}), json(200, { status: true }));
+    const result = await service.getRequestNoAuth(context, `${settings.authBaseUrl}user/phone/254712345678`);
+    expect(result).toEqual({ data: { status: true }, status: 200 });
+    const [first, second] = stores.http.requests;
+    expect(first.headers.Authorization).toBeUndefined();
+    expect(first.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(second).toMatchObject({
+      method: 'GET',
+      url: first.url,
+      headers: { Authorization: 'Bearer old-access' },
+    });
+  });
+});
+
+describe('multipart bodies', () => {
+  it('a JSON part named by json_key, then one "files" part per path that is not null', async () => {
+    stores.http.enqueue(json(201, { id: 9 }));
+    const result = await service.multipartPostRequestWithFiles({ name: 'Soap' }, context, url, [
+      'file:///p/a.jpg',
+      null,
+      '/p/b.png',
+    ]);
+    expect(result).toEqual({ status: 201, data: { id: 9 } });
+    const [request] = stores.http.requests;
+    expect(request.headers['content-type']).toBe('multipart/form-data');
+    expect(request.parts).toEqual({
+      fields: [{ field: 'shelf_type', value: '{"name":"Soap"}', contentType: 'application/json' }],
+      files: [
+        {
+          field: 'files',
+          filename: 'a.jpg',
+          contentType: 'application/octet-stream',
+          uri: 'file:///p/a.jpg',
+        },
+        { field: 'files', filename: 'b.png', contentType: 'application/octet-stream', uri: '/p/b.png' },
+      ],
+    });
+  });
+
+  it('the Excel upload types each file by its name', async () => {
+    stores.http.enqueue(json(200, {}));
+    await service.multipartPostRequestWithExcelFiles(context, url, [
+      '/d/Orders.XLSX',
+      '/d/list.csv',
+      '/d/noext',
+    ]);
+    expect(stores.http.requests[0].parts?.files.map((f) => [f.field, f.filename, f.contentType])).toEqual([
+      ['file', 'Orders.XLSX', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+      ['file', 'list.csv', 'text/csv'],
+      ['file', 'noext', 'application/octet-stream'],
+    ]);
+  });
+
+  it('the business creation posts its one part to the core server', async () => {
+    stores.http.enqueue(json(200, { id: 3 }));
+    const part = { field: 'virtual_shop', value: '{"businessName":"Mama"}', contentType: 'application/json' };
+    await service.multipartPostRequest(part, { ctx: context });
+    expect(stores.http.requests[0]).toMatchObject({
+      method: 'POST',
+      url: `${settings.coreBaseUrl}virtualshop/`,
+      parts: { fields: [part], files: [] },
+    });
+  });
+});
+
+describe('the upgrade hook', () => {
+  it('opens the sheet for any "mandatoryUpgrade" and leaves the result as it is', async () => {
+    const shown = jest.spyOn(context.read(UpdateProvider), 'showDialog');
+    stores.http.enqueue(json(200, { mandatoryUpgrade: false }), json(200, [1]));
+    await expect(service.getRequest(context, url)).resolves.toEqual({
+      data: { mandatoryUpgrade: false },
+      status: 200,
+    });
+    expect(shown).toHaveBeenCalledWith(context, { mandatoryUpgrade: false });
+    await expect(service.getRequest(context, url)).resolves.toEqual({ data: [1], status: 200 });
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing sheet changes nothing', async () => {
+    jest.spyOn(context.read(UpdateProvider), 'showDialog').mockImplementation(() => {
+      throw new Error('no sheet');
+    });
+    stores.http.enqueue(json(200, { mandatoryUpgrade: true }));
+    await expect(service.getRequest(context, url)).resolves.toEqual({
+      data: { mandatoryUpgrade: true },
+      status: 200,
+    });
+  });
+});
+
+describe('without a stored login', () => {
+  it('sends an empty bearer token, lands on the landing page and gives the 401 answer', async () => {
+    stores = installTestPlatform();
+    stores.http.enqueue(json(401, { error: 'unauthorized' }), json(401, { error: 'invalid_grant' }));
+    const result = await service.getRequest(context, url);
+    expect(result).toEqual({ data: { error: 'unauthorized' }, status: 401 });
+    expect(calls()[0].headers.Authorization).toBe('Bearer ');
+    expect(refreshes()[0].parts?.fields[0]).toEqual({ field: 'refresh_token', value: '' });
+    expect(routeNames(context)).toEqual(['AuthLandingPage']);
+  });
+});

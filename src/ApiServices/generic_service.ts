@@ -1,0 +1,330 @@
+import mime from 'mime';
+import { Platform } from '../Platform';
+import type { FieldPart, FilePart, HttpMethod, HttpRequest, HttpResponse } from '../Platform/http/types';
+import type { ViewContext } from '../Framework/types';
+import { getGlobalContext } from '../Framework';
+import { Constants } from '../Utils/constants';
+import { settings } from '../Utils/settings';
+import { UpdateProvider } from '../Home/features/Version/update_provider';
+import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
+import { AuthenticationServices } from './AuthServices/authentication_services';
+
+/**
+ * What every call gives: "data" (the decoded answer) and "status" when the exchange was done, "reason"
+ * ("Error " and the error) when it failed. A server's own refusal text is `data.reason`.
+ */
+export interface ApiResult {
+  data?: any;
+  status?: number | string;
+  reason?: string;
+}
+
+const octetStream = 'application/octet-stream';
+
+/** The file name sent with a file part: the last segment of its path. */
+export function baseName(path: string): string {
+  const trimmed = path.replace(/[/\\]+$/, '');
+  return trimmed.slice(Math.max(trimmed.lastIndexOf('/'), trimmed.lastIndexOf('\\')) + 1);
+}
+
+/** The platform's text of an error, after "Error ". */
+export const errorText = (error: unknown): string => String(error);
+
+/** Refuses addresses that are no http(s) address; the address itself is kept out of the message. */
+function checkUrl(url: string): void {
+  if (typeof url !== 'string' || !/^https?:\/\/[^\s/?#]+/i.test(url) || /\s/.test(url)) {
+    throw new ModelFormatError('Invalid address');
+  }
+}
+
+/** How a call turns the final answer into its result. */
+type Decoder = (response: HttpResponse, context: ViewContext) => ApiResult;
+
+interface Exchange {
+  method: HttpMethod;
+  url: string;
+  /** The headers that come before "Authorization" (the content type). */
+  contentHeaders: Record<string, string>;
+  body?: string;
+  parts?: HttpRequest['parts'];
+}
+
+/**
+ * The app's REST client for the core server and the auth server's bearer endpoints. It never throws for
+ * a failed exchange: every failure comes back as a result with a "reason".
+ */
+export class GenericService {
+  /** GET with the bearer token. */
+  getRequest(context: ViewContext, url: string): Promise<ApiResult> {
+    return this.jsonCall(
+      () => context,
+      { method: 'GET', url, contentHeaders: {} },
+      this.decodeAny(false),
+      fail,
+    );
+  }
+
+  /** GET without the bearer token; a 401 sends the same GET once more with it. */
+  async getRequestNoAuth(context: ViewContext, url: string): Promise<ApiResult> {
+    const hookContext = getGlobalContext() ?? context;
+    try {
+      checkUrl(url);
+      const headers = {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(await Constants.getApiHeaders()),
+      };
+      const response = await Platform.http.send({ method: 'GET', url, headers });
+      if (response.status === 401) return await this.getRequest(context, url);
+      return this.decodeAny(false)(response, hookContext);
+    } catch (error) {
+      return fail(error);
+    }
+  }
+
+  /** POST of a JSON body; "status" is the code's text ("200"). */
+  postRequest(body: unknown, context: ViewContext, url: string): Promise<ApiResult> {
+    return this.jsonCall(
+      () => context,
+      {
+        method: 'POST',
+        url,
+        contentHeaders: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(body ?? null),
+      },
+      this.decodeAny(true),
+      fail,
+    );
+  }
+
+  /** PUT of a JSON body (none when null); the answer must be a JSON object. */
+  putRequest(body: unknown, url: string, { ctx }: { ctx?: ViewContext } = {}): Promise<ApiResult> {
+    return this.jsonCall(
+      () => pick(ctx),
+      {
+        method: 'PUT',
+        url,
+        contentHeaders: { 'Content-Type': 'application/json' },
+        body: body === null || body === undefined ? undefined : JSON.stringify(body),
+      },
+      this.decodeObject(),
+      failWith('---'),
+    );
+  }
+
+  /** PATCH without a body; the answer must be a JSON object. */
+  patchRequest(context: ViewContext, url: string): Promise<ApiResult> {
+    return this.jsonCall(
+      () => getGlobalContext() ?? context,
+      { method: 'PATCH', url, contentHeaders: { 'Content-Type': 'application/json' } },
+      this.decodeObject(),
+      failWith('---'),
+    );
+  }
+
+  deleteRequest(url: string, { ctx }: { ctx?: ViewContext } = {}): Promise<ApiResult> {
+    return this.jsonCall(
+      () => pick(ctx),
+      { method: 'DELETE', url, contentHeaders: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      this.decodeAny(false),
+      fail,
+    );
+  }
+
+  /** POST of one prepared part to the core server's "virtualshop/" (the business creation). */
+  multipartPostRequest(part: FieldPart, { ctx }: { ctx?: ViewContext } = {}): Promise<ApiResult> {
+    return this.multipartCall(
+      () => pick(ctx),
+      'POST',
+      `${settings.coreBaseUrl}virtualshop/`,
+      () => ({
+        fields: [{ ...part }],
+        files: [],
+      }),
+    );
+  }
+
+  /** POST of the map as a JSON part named `json_key`, then one "files" part per path that is not null. */
+  multipartPostRequestWithFiles(
+    map: unknown,
+    context: ViewContext,
+    url: string,
+    paths: readonly (string | null | undefined)[],
+    { json_key = 'shelf_type' }: { json_key?: string } = {},
+  ): Promise<ApiResult> {
+    return this.multipartCall(
+      () => getGlobalContext() ?? context,
+      'POST',
+      url,
+      () => ({
+        fields: [{ field: json_key, value: JSON.stringify(map ?? null), contentType: 'application/json' }],
+        files: paths
+          .filter((p): p is string => p !== null && p !== undefined)
+          .map((p) => filePart('files', p)),
+      }),
+    );
+  }
+
+  /** PUT of one text field per entry of the map, then one "file" part per path. */
+  putRequestWithFiles(
+    map: Record<string, unknown>,
+    context: ViewContext,
+    url: string,
+    paths: readonly string[],
+  ): Promise<ApiResult> {
+    return this.multipartCall(
+      () => getGlobalContext() ?? context,
+      'PUT',
+      url,
+      () => ({
+        fields: Object.entries(map ?? {}).map(([field, value]) => ({ field, value: String(value ?? '') })),
+        files: paths.map((p) => filePart('file', p)),
+      }),
+    );
+  }
+
+  /** POST of one "file" part per path, each with the media type its file name gives. */
+  multipartPostRequestWithExcelFiles(
+    context: ViewContext,
+    url: string,
+    paths: readonly string[],
+  ): Promise<ApiResult> {
+    return this.multipartCall(
+      () => getGlobalContext() ?? context,
+      'POST',
+      url,
+      () => ({
+        fields: [],
+        files: paths.map((p) =>
+          filePart('file', p, (mime.getType(baseName(p)) ?? octetStream).toLowerCase()),
+        ),
+      }),
+    );
+  }
+
+  /** The upgrade hook: an answer object holding "mandatoryUpgrade" opens the upgrade sheet. */
+  updateAvailable(context: ViewContext, body: unknown): void {
+    try {
+      if (!isJsonMap(body)) throw new ModelFormatError('The answer is not a JSON object');
+      if (Object.prototype.hasOwnProperty.call(body, 'mandatoryUpgrade')) {
+        console.log('Mandatory Upgrade');
+        const shown: unknown = context.read(UpdateProvider).showDialog(context, body);
+        if (shown instanceof Promise)
+          shown.catch((error: unknown) => console.log(`Error ${errorText(error)}`));
+      } else {
+        console.log('No Mandatory Upgrade');
+      }
+    } catch (error) {
+      console.log(`Error ${errorText(error)}`);
+    }
+  }
+
+  // --- the road every call takes ---
+
+  private async jsonCall(
+    chooseContext: () => ViewContext,
+    exchange: Exchange,
+    decode: Decoder,
+    onFailure: (error: unknown) => ApiResult,
+  ): Promise<ApiResult> {
+    try {
+      const context = chooseContext();
+      const response = await this.sendWithRefresh(context, exchange);
+      return decode(response, context);
+    } catch (error) {
+      return onFailure(error);
+    }
+  }
+
+  private async multipartCall(
+    chooseContext: () => ViewContext,
+    method: HttpMethod,
+    url: string,
+    buildParts: () => NonNullable<HttpRequest['parts']>,
+  ): Promise<ApiResult> {
+    try {
+      const context = chooseContext();
+      const exchange: Exchange = {
+        method,
+        url,
+        contentHeaders: { 'content-type': 'multipart/form-data' },
+        parts: buildParts(),
+      };
+      const response = await this.sendWithRefresh(context, exchange);
+      const data = decodeJson(response);
+      this.updateAvailable(context, data);
+      return { status: response.status, data };
+    } catch (error) {
+      return failWith('0000')(error);
+    }
+  }
+
+  /**
+   * Sends with the stored login's token. A 401 is answered with one token refresh: the new login is
+   * stored and the very same request goes once more with only "Authorization" changed. Its answer is
+   * final, whatever it is. A refused refresh (which already sent the user to the landing page) leaves
+   * the 401 answer as the call's answer.
+   */
+  private async sendWithRefresh(context: ViewContext, exchange: Exchange): Promise<HttpResponse> {
+    const auth = new AuthenticationServices(context);
+    const login = await auth.getUser();
+    const clientHeaders = await Constants.getApiHeaders();
+    checkUrl(exchange.url);
+    const build = (token: string): HttpRequest => ({
+      method: exchange.method,
+      url: exchange.url,
+      headers: { ...exchange.contentHeaders, Authorization: `Bearer ${token}`, ...clientHeaders },
+      ...(exchange.body !== undefined ? { body: exchange.body } : {}),
+      ...(exchange.parts ? { parts: clonePartsOf(exchange.parts) } : {}),
+    });
+    const first = await Platform.http.send(build(login.access_token));
+    if (first.status !== 401) return first;
+    const renewed = await auth.refresh(login.refresh_token, context);
+    if (!renewed) return first;
+    await auth.saveUser(renewed);
+    return Platform.http.send(build(renewed.access_token));
+  }
+
+  private decodeAny(statusAsText: boolean): Decoder {
+    return (response, context) => {
+      const data = decodeJson(response);
+      this.updateAvailable(context, data);
+      return { data, status: statusAsText ? String(response.status) : response.status };
+    };
+  }
+
+  private decodeObject(): Decoder {
+    return (response, context) => {
+      const data = decodeJson(response);
+      if (!isJsonMap(data)) throw new ModelFormatError('The answer is not a JSON object');
+      this.updateAvailable(context, data);
+      return { status: response.status, data };
+    };
+  }
+}
+
+/** Decodes an answer's body; an empty or non-JSON body throws. */
+export function decodeJson(response: HttpResponse): any {
+  return JSON.parse(response.bodyText);
+}
+
+const fail = (error: unknown): ApiResult => ({ reason: `Error ${errorText(error)}` });
+
+const failWith =
+  (status: string) =>
+  (error: unknown): ApiResult => ({ status, reason: `Error ${errorText(error)}` });
+
+/** The app-wide context when there is one, else the caller's; a call without either cannot go out. */
+function pick(ctx: ViewContext | undefined): ViewContext {
+  const chosen = getGlobalContext() ?? ctx;
+  if (!chosen) throw new Error('A view context is needed for this request');
+  return chosen;
+}
+
+function filePart(field: string, path: string, contentType: string = octetStream): FilePart {
+  if (typeof path !== 'string' || path.length === 0) throw new ModelFormatError('No file path');
+  return { field, filename: baseName(path), contentType, uri: path };
+}
+
+function clonePartsOf(parts: NonNullable<HttpRequest['parts']>): NonNullable<HttpRequest['parts']> {
+  return { fields: parts.fields.map((f) => ({ ...f })), files: parts.files.map((f) => ({ ...f })) };
+}

@@ -1,0 +1,3 @@
+import { createFileSystemDownloader } from './file_system_downloader';
+
+export const createDefault = () => createFileSystemDownloader();

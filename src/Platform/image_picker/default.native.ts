@@ -1,0 +1,3 @@
+import { createExpoImagePicker } from './expo_image_picker';
+
+export const createDefault = () => createExpoImagePicker({ askCameraPermission: true });

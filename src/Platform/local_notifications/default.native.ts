@@ -1,0 +1,3 @@
+import { createExpoLocalNotifications } from './expo_local_notifications';
+
+export const createDefault = () => createExpoLocalNotifications();

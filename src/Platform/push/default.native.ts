@@ -1,0 +1,3 @@
+import { createFirebasePush } from './firebase_push.native';
+
+export const createDefault = () => createFirebasePush();

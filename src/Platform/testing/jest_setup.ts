@@ -1,0 +1,32 @@
+// Runs before every test file (setupFilesAfterEnv): no native module is reached, and each test
+// starts with fresh in-memory facilities.
+import { installTestPlatform } from './test_platform';
+import { StorageUtil } from '../../GenericHelpers/storage_util';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  getApp: jest.fn(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  }),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => null),
+  getInitialNotification: jest.fn(async () => null),
+  onMessage: jest.fn(() => () => {}),
+  onTokenRefresh: jest.fn(() => () => {}),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+jest.mock('expo-notifications', () => jest.requireActual('./expo_notifications_mock'));
+
+beforeEach(() => {
+  installTestPlatform();
+  // The store keeps one in-memory copy of all keys; each test opens its own.
+  StorageUtil.resetForTests();
+});
