@@ -87,13 +87,7 @@ function errorMessage(error: unknown): string {
 const isSuccessStatus = (status: unknown): boolean =>
   typeof status === 'number' && status >= 200 && status < 300;
 
-// neighbour: the home state's shelves fetch and logout reset.
-interface HomeProviderOps {
-  getAllShelves(context: ViewContext): unknown;
-  resetData(): unknown;
-}
-
-// neighbour: the logout reset of the products, shops, sales, payments and notifications state.
+// neighbour: the logout reset of the notifications state.
 interface Resettable {
   resetData(): unknown;
 }
@@ -195,10 +189,7 @@ export class ProfileProvider extends ChangeNotifier {
       this.setShopId(first.id);
       void StorageUtil.putString('type', textOf(first.businessType));
       void StorageUtil.putString('virtualShopId', textOf(first.id));
-      // neighbour:
-      start('shelves', () =>
-        (working.read(HomeProvider) as unknown as HomeProviderOps).getAllShelves(working),
-      );
+      start('shelves', () => working.read(HomeProvider).getAllShelves(working));
       start('plans', () => this.getPaymentPlansInfo(working));
       this.isLoading = false;
       this.notifyListeners();
@@ -377,13 +368,13 @@ export class ProfileProvider extends ChangeNotifier {
   async logout(context: ViewContext): Promise<void> {
     void StorageUtil.logout();
     // Each reset on its own: one that fails must not leave the others holding the last seller's data.
-    guard('home', () => (context.read(HomeProvider) as unknown as HomeProviderOps).resetData()); // neighbour:
-    guard('products', () => (context.read(ProductsProvider) as unknown as Resettable).resetData()); // neighbour:
-    guard('shops', () => (context.read(ShopProvider) as unknown as Resettable).resetData()); // neighbour:
-    guard('sales', () => (context.read(SalesProvider) as unknown as Resettable).resetData()); // neighbour:
+    guard('home', () => context.read(HomeProvider).resetData());
+    guard('products', () => context.read(ProductsProvider).resetData());
+    guard('shops', () => context.read(ShopProvider).resetData());
+    guard('sales', () => context.read(SalesProvider).resetData());
     guard('pickups', () => context.read(PickupProvider).notifyListeners());
     guard('deliveries', () => context.read(DeliveriesProvider).notifyListeners());
-    guard('payments', () => (context.read(PaymentsProvider) as unknown as Resettable).resetData()); // neighbour:
+    guard('payments', () => context.read(PaymentsProvider).resetData());
     guard('notifications', () => (context.read(NotificationProvider) as unknown as Resettable).resetData()); // neighbour:
     guard('rent', () => context.read(RentProvider).notifyListeners());
     guard('tab', () => (context.read(NavigationProvider) as unknown as TabSelector).setSelectedIndex(0)); // neighbour:

@@ -82,11 +82,6 @@ export function installHomeViews(views: HomeViews | null): void {
   homeViews = views;
 }
 
-// neighbour: the id of the sales state's "M-Pesa" payment mode.
-interface SalesPaymentIds {
-  getPaymentId(): string;
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -477,7 +472,7 @@ export class HomeProvider extends ChangeNotifier {
     BusyDialog.show(context);
     let result: ApiResult;
     try {
-      const sales = context.read(SalesProvider) as unknown as SalesPaymentIds; // neighbour:
+      const sales = context.read(SalesProvider);
       const body = {
         amountPaid: this.amountController.text.trim(),
         order: { id: idOf(this.currentOrder) },
