@@ -1,9 +1,63 @@
 import { ChangeNotifier } from '../Framework/change_notifier';
+import type { ViewContext } from '../Framework/types';
+import { StorageUtil } from '../GenericHelpers/storage_util';
+import {
+  NotificationProvider,
+  type NotificationRecord,
+} from '../Home/features/notifications/notification_provider';
 
-/** The shell's tab and whether this launch came from a tapped notification. */
+/** The shell's tabs, in the order the bottom bar shows them. */
+export const homeTab = 0;
+export const notificationsTab = 1;
+export const profileTab = 2;
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The shell's selected tab, and what a launch from a tapped notification does: while the stored
+ * "from_notification" reads "true", every `getInitialRoute` selects the notifications tab and hands the
+ * tapped notification's payload to the notifications state.
+ */
 export class NavigationProvider extends ChangeNotifier {
-  /** The shell's selected tab. */
-  currentIndex = 0;
-  /** Whether this launch came from a tapped notification. */
+  /** The tab shown: 0 home, 1 notifications, 2 profile. Lives as long as the app. */
+  selectedIndex = homeTab;
+  /** The last `getInitialRoute` found "from_notification" = "true". */
   fromNotification = false;
+
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  getInitialRoute(context: ViewContext): void {
+    this.fromNotification = StorageUtil.getString('from_notification') === 'true';
+    if (!this.fromNotification) return;
+    this.selectedIndex = notificationsTab;
+    this.tapNotificationDestinations(context);
+    this.notifyListeners();
+  }
+
+  /** Routes to what the tapped notification is about; nothing unless this launch came from a tap. */
+  tapNotificationDestinations(context: ViewContext): void {
+    if (StorageUtil.getString('from_notification') !== 'true') return;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(StorageUtil.getString('payload'));
+    } catch (error) {
+      // A missing or damaged payload leaves the notification being opened as it was.
+      console.log(`Notification payload not read: ${errorMessage(error)}`);
+      return;
+    }
+    try {
+      const notifications = context.read(NotificationProvider);
+      // Handed on as decoded. The tap stores the payload text JSON-encoded, so this is usually that text,
+      // in which the routing, reading tolerantly, finds no kind and opens nothing.
+      notifications.setCurrentNotification(payload as NotificationRecord | null);
+      notifications.navigateToDetail(context);
+    } catch (error) {
+      console.log(`Notification not opened: ${errorMessage(error)}`);
+    }
+  }
 }

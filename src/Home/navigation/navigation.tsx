@@ -1,10 +1,116 @@
-import { Text, View } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { useViewContext, useWatch2 } from '../../Framework';
+import type { ViewContext } from '../../Framework/types';
+import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
+import { AuthProvider } from '../../AuthenticationPages/AuthProvider/auth_provider';
+import { showIntroBottomSheet } from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
+import { Constants } from '../../Utils/constants';
+import { appTheme } from '../../Utils/theme';
+import { NavigationProvider } from '../../state/navigation_provider';
+import { HomeScreen } from '../features/home/home_screen';
+import { NotificationsPage } from '../features/notifications/notifications_page';
+import { NewProfilePage } from '../features/ProfilePages/new_profile_page';
+import { ProfileProvider } from '../features/ProfilePages/profile_provider';
+import { ThrifterHomeScreen } from '../features/Thrifters/views/thrifter_home_screen';
+import { showThrifterIntroBottomSheet } from '../features/Thrifters/widgets/thrifter_intro_sheet';
+import { BottomNavBar, unawaited } from './bottom_nav_bar';
 
-/** The shell with its three tabs. */
-export function Navigation() {
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The logged-in start-up: the business check, the intro sheet once for a first-time seller, then the
+ * virtual-shop lookup for the stored login.
+ */
+export async function runNavigationStartUp(context: ViewContext): Promise<void> {
+  const auth = context.read(AuthProvider);
+  const firstTime = auth.isFirstTimeUser;
+  unawaited('Business check', () => context.read(ProfileProvider).checkCode(context));
+  if (firstTime) {
+    unawaited('Intro sheet', () =>
+      Constants.isThrifter() ? showThrifterIntroBottomSheet(context) : showIntroBottomSheet(context),
+    );
+    unawaited('First-time flag', () => auth.setIsFirstTimeUser(false));
+  }
+  let userId: number;
+  try {
+    userId = (await new AuthenticationServices(context).getUser()).user_id;
+  } catch (error) {
+    console.log(`Stored login not read: ${errorMessage(error)}`);
+    return;
+  }
+  unawaited('Virtual shop', () => auth.getVirtualShop(context, userId));
+}
+
+/** The three tabs, all kept mounted; only the selected one shows. */
+function TabStack({ selectedIndex }: { selectedIndex: number }) {
+  // Chosen at each build, so a change of the stored business type shows at the next one.
+  const home: ReactElement = Constants.isThrifter() ? (
+    <ThrifterHomeScreen key="thrifter-home" />
+  ) : (
+    <HomeScreen key="home" />
+  );
+  const tabs = [home, <NotificationsPage key="notifications" />, <NewProfilePage key="profile" />];
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text testID="app-title">Zavo Sellers</Text>
+    <View style={styles.body}>
+      {tabs.map((tab, index) => {
+        const shown = index === selectedIndex;
+        return (
+          <View
+            key={index}
+            testID={`tab-${index}`}
+            style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            accessibilityElementsHidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          >
+            {tab}
+          </View>
+        );
+      })}
     </View>
   );
 }
+
+/** The logged-in shell: the selected tab above the bottom bar. */
+export function Navigation() {
+  const context = useViewContext();
+  const [navigation, profile] = useWatch2(NavigationProvider, ProfileProvider);
+
+  useEffect(() => {
+    void runNavigationStartUp(context);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    // The system back neither closes the shell nor leaves the app while the shell is on top.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const route = context.route;
+      return !route || route.isCurrent;
+    });
+    return () => subscription.remove();
+  }, [context]);
+
+  return (
+    <View style={styles.page} testID="navigation-shell">
+      {profile.virtualShopMap == null ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator testID="navigation-progress" color={appTheme.primary} size="large" />
+        </View>
+      ) : (
+        <TabStack selectedIndex={navigation.selectedIndex} />
+      )}
+      <BottomNavBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
+});

@@ -1,22 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createTestContext, createTestRegistry, RegistryProvider } from '../../Framework';
-import { NotificationProvider } from '../../Home/features/notifications/notification_provider';
+import { NotificationProvider, type NotificationRecord } from '../../Home/features/notifications/notification_provider';
 import { AppbarCustom, CustomIconButtonNotification } from './appbar_custom';
 
 describe('CustomIconButtonNotification', () => {
   function renderButton() {
     const registry = createTestRegistry();
-    const notifications = registry.read(NotificationProvider) as NotificationProvider & {
-      unreadNotifications?: unknown[] | null;
-    };
+    const notifications = registry.read(NotificationProvider);
     const onTap = jest.fn();
     render(
       <RegistryProvider registry={registry}>
         <CustomIconButtonNotification testID="tab-notifications" isActive={false} onTap={onTap} />
       </RegistryProvider>,
     );
-    const setUnread = (list: unknown[] | null | undefined) =>
+    const setUnread = (list: NotificationRecord[] | null) =>
       act(() => {
         notifications.unreadNotifications = list;
         notifications.notifyListeners();

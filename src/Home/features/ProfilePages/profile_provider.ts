@@ -87,16 +87,6 @@ function errorMessage(error: unknown): string {
 const isSuccessStatus = (status: unknown): boolean =>
   typeof status === 'number' && status >= 200 && status < 300;
 
-// neighbour: the logout reset of the notifications state.
-interface Resettable {
-  resetData(): unknown;
-}
-
-// neighbour: the shell's tab setter.
-interface TabSelector {
-  setSelectedIndex(index: number): unknown;
-}
-
 /**
  * The signed-in seller and the seller's business: the virtual shop and its id, the business gate, the
  * shelf plans, the shelf types of a shop being joined, the user profile and its update, and the reset of
@@ -375,9 +365,9 @@ export class ProfileProvider extends ChangeNotifier {
     guard('pickups', () => context.read(PickupProvider).notifyListeners());
     guard('deliveries', () => context.read(DeliveriesProvider).notifyListeners());
     guard('payments', () => context.read(PaymentsProvider).resetData());
-    guard('notifications', () => (context.read(NotificationProvider) as unknown as Resettable).resetData()); // neighbour:
+    guard('notifications', () => context.read(NotificationProvider).resetData());
     guard('rent', () => context.read(RentProvider).notifyListeners());
-    guard('tab', () => (context.read(NavigationProvider) as unknown as TabSelector).setSelectedIndex(0)); // neighbour:
+    guard('tab', () => context.read(NavigationProvider).setSelectedIndex(0));
     try {
       await new AuthenticationServices(context).removeUser();
     } catch (error) {

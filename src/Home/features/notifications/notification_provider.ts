@@ -1,5 +1,245 @@
 import { ChangeNotifier } from '../../../Framework/change_notifier';
+import type { ViewContext } from '../../../Framework/types';
+import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
+import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
+import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import { NotificationType, OrderStatus, notificationTypeFromName } from '../../../Utils/enums';
+import { settings } from '../../../Utils/settings';
+import { NavigationProvider } from '../../../state/navigation_provider';
+import { HomeProvider } from '../home/home_provider';
+import { openPayments, openProductsListing } from './notification_routes';
 
-/** In-app notifications: the New and Read lists and the unread count. */
+/**
+ * One in-app notification as the core server sends it: "id", "type" (a `NotificationType` name), "body",
+ * "displayMessage", "notificationViewStatus" ("READ" or not) and "timeDifference" (the server's age text).
+ */
+export type NotificationRecord = JsonMap;
+
+/** The page size of a tab's first page, and what a load-more adds to it. */
+export const firstPageSize = 10;
+export const pageSizeStep = 5;
+/** How many unread notifications the bell's badge list holds at most. */
+export const unreadListSize = 200;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A value read from a record as text: texts as they are, numbers and flags written out, else "". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return '';
+}
+
+function fetchUrl(status: 'READ' | 'UNREAD', pageSize: number): string {
+  return `${settings.coreBaseUrl}notifications/fetch?viewStatus=${status}&pageNo=0&pageSize=${pageSize}`;
+}
+
+/** The notifications of a list answer: the body's "data" when it is a list, else none. */
+function recordsOf(result: ApiResult): NotificationRecord[] | null {
+  const body: unknown = result.data;
+  if (!isJsonMap(body) || !Array.isArray(body.data)) return null;
+  return body.data as NotificationRecord[];
+}
+
+/** Whether a record counts as read; anything but "READ" is unread. */
+export function isReadNotification(record: unknown): boolean {
+  return isJsonMap(record) && record.notificationViewStatus === 'READ';
+}
+
+/**
+ * The in-app notifications: the list of the New or the Read tab with its paging, the unread list behind the
+ * bell's badge, and the notification being opened with its routing. No operation throws to its caller.
+ */
 export class NotificationProvider extends ChangeNotifier {
+  readonly service = new GenericService();
+  /** The list shown in the current tab; none until a fetch succeeds (or after the logout reset). */
+  notifications: NotificationRecord[] | null = null;
+  /** A first page is loading (the list shows a spinner). */
+  isLoading = false;
+  /** Up to 200 unread notifications; the bell shows its badge while this holds at least one. */
+  unreadNotifications: NotificationRecord[] | null = null;
+  /** The notification being opened. */
+  currentNotification: NotificationRecord | null = null;
+  /** false: the New tab (unread); true: the Read tab. */
+  isRead = false;
+  /** "totalItems" of the last list answer. */
+  totalItems = 0;
+  /** The page size asked for; a load-more grows it. */
+  pageSize = firstPageSize;
+  /** A load-more is in progress (a linear progress bar shows). */
+  loadingMore = false;
+
+  // An answer asked for before a tab switch or the logout reset belongs to a list no longer shown: it is
+  // dropped rather than shown in the wrong tab or to the next seller.
+  private listGeneration = 0;
+  private badgeGeneration = 0;
+
+  /** Loads page 0 of the current tab at the current page size; the answer replaces the list. */
+  async fetchNotifications(context: ViewContext): Promise<void> {
+    const generation = this.listGeneration;
+    this.isLoading = this.pageSize === firstPageSize && this.totalItems === 0;
+    this.notifyListeners();
+    try {
+      const url = fetchUrl(this.isRead ? 'READ' : 'UNREAD', this.pageSize);
+      const result = await this.service.getRequest(context, url);
+      if (generation !== this.listGeneration) return;
+      this.isLoading = false;
+      this.loadingMore = false;
+      this.notifyListeners();
+      const records = recordsOf(result);
+      if (records === null) throw new Error(result.reason ?? 'The answer holds no list');
+      this.notifications = records;
+      const total: unknown = (result.data as JsonMap).totalItems;
+      if (typeof total !== 'number' || !Number.isInteger(total))
+        throw new Error('"totalItems" is no whole number');
+      this.totalItems = total;
+      this.notifyListeners();
+    } catch (error) {
+      // The list stays as it was; nothing is shown to the seller.
+      if (generation === this.listGeneration) {
+        this.isLoading = false;
+        this.loadingMore = false;
+      }
+      this.notifyListeners();
+      console.log(`Fetch notifications Error=> ${errorText(error)}`);
+    }
+  }
+
+  /** Loads the unread list behind the bell's badge. */
+  async fetchReadNotifications(context: ViewContext): Promise<void> {
+    const generation = this.badgeGeneration;
+    this.unreadNotifications = [];
+    this.notifyListeners();
+    try {
+      const result = await this.service.getRequest(context, fetchUrl('UNREAD', unreadListSize));
+      if (generation !== this.badgeGeneration) return;
+      this.notifyListeners();
+      const records = recordsOf(result);
+      this.unreadNotifications = records;
+      this.notifyListeners();
+      if (records === null) console.log(`Fetch unread notifications Error=> ${result.reason ?? 'no list'}`);
+    } catch (error) {
+      if (generation !== this.badgeGeneration) return;
+      this.unreadNotifications = null;
+      this.notifyListeners();
+      console.log(`Fetch unread notifications Error=> ${errorText(error)}`);
+    }
+  }
+
+  /** The list was scrolled to its end: asks for 5 more while the total is not reached. */
+  loadMoreItems(context: ViewContext): void {
+    this.loadingMore = true;
+    this.notifyListeners();
+    if (this.pageSize < this.totalItems) {
+      this.pageSize += pageSizeStep;
+      void this.fetchNotifications(context);
+    } else {
+      this.loadingMore = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Switches between the New (false) and the Read (true) tab and loads its first page. */
+  setIsRead(value: boolean, context: ViewContext): void {
+    this.isRead = value;
+    this.listGeneration += 1;
+    this.notifications = [];
+    this.pageSize = firstPageSize;
+    this.totalItems = 0;
+    this.loadingMore = false;
+    this.notifyListeners();
+    void this.fetchNotifications(context);
+  }
+
+  setCurrentNotification(record: NotificationRecord | null): void {
+    this.currentNotification = record;
+    this.notifyListeners();
+  }
+
+  /** Marks the current notification read on the server, then reloads the current tab. */
+  async readNotifications(context: ViewContext): Promise<void> {
+    try {
+      const id = textOf(getStringFromMap(this.currentNotification, 'id'));
+      // Without an id there is nothing to mark; the tab is reloaded all the same.
+      if (id !== '') {
+        await this.service.patchRequest(
+          context,
+          `${settings.coreBaseUrl}notifications/viewstatus/${encodeURIComponent(id)}/READ`,
+        );
+      }
+    } catch (error) {
+      console.log(`Read notification Error=> ${errorText(error)}`);
+    }
+    void this.fetchNotifications(context);
+    this.notifyListeners();
+  }
+
+  /** Opens what the current notification is about, by its kind; an unknown kind opens nothing. */
+  navigateToDetail(context: ViewContext): void {
+    try {
+      const record = this.currentNotification;
+      const kind = notificationTypeFromName(getStringFromMap(record, 'type'));
+      switch (kind) {
+        case NotificationType.DISPATCH_APPROVAL:
+          openProductsListing(context, this.productName(), OrderStatus.DISPATCHED);
+          break;
+        case NotificationType.PRODUCT_OUT_OF_STOCK:
+        case NotificationType.PRODUCT_ALMOST_OUT_OF_STOCK:
+          openProductsListing(context, this.productName(), OrderStatus.CART);
+          break;
+        case NotificationType.JOIN_SHOP_APPROVAL:
+          context.read(NavigationProvider).setSelectedIndex(0);
+          void context.read(HomeProvider).getAllShelves(context);
+          break;
+        case NotificationType.JOIN_SHOP_DISAPPROVAL:
+          context.read(NavigationProvider).setSelectedIndex(0);
+          break;
+        case NotificationType.STORE_SALES_PAYMENT:
+          openPayments(context, this.orderCode(), { searchAfterPush: true });
+          break;
+        case NotificationType.SETTLEMENT_SUCCESS:
+          openPayments(context, this.settlementOrderCode(), { searchAfterPush: false });
+          break;
+        case NotificationType.NONE:
+          break;
+      }
+    } catch (error) {
+      console.log(`Open notification Error=> ${errorText(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The logout reset. */
+  resetData(): void {
+    this.listGeneration += 1;
+    this.badgeGeneration += 1;
+    this.unreadNotifications = null;
+    this.notifications = null;
+    this.isLoading = false;
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  // Each level is read tolerantly, so a missing one gives the empty text.
+  private body(): unknown {
+    return getMapFromMap(this.currentNotification, 'body');
+  }
+
+  private productName(): string {
+    return textOf(getStringFromMap(getMapFromMap(this.body(), 'product'), 'name'));
+  }
+
+  private orderCode(): string {
+    return textOf(getStringFromMap(getMapFromMap(this.body(), 'order'), 'orderCode'));
+  }
+
+  /** A settlement's body is a list whose first entry holds the order. */
+  private settlementOrderCode(): string {
+    const body = this.body();
+    if (!Array.isArray(body) || body.length === 0) return '';
+    return textOf(getStringFromMap(getMapFromMap(body[0], 'order'), 'orderCode'));
+  }
 }

@@ -1,0 +1,362 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { AppRoot, createTestRegistry, Navigator } from '../../Framework';
+import { storedLogin } from '../../ApiServices/testing/test_platform';
+import { AuthProvider } from '../../AuthenticationPages/AuthProvider/auth_provider';
+import { introSheetRouteName } from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
+import { StorageUtil } from '../../GenericHelpers/storage_util';
+import { json } from '../../Platform/http/memory_transport';
+import { testPlatform } from '../../Platform/testing/test_platform';
+import { NavigationProvider } from '../../state/navigation_provider';
+import { HomeProvider } from '../features/home/home_provider';
+import { NotificationProvider } from '../features/notifications/notification_provider';
+import { ProfileProvider } from '../features/ProfilePages/profile_provider';
+import { thrifterIntroSheetRouteName } from '../features/Thrifters/widgets/thrifter_intro_sheet';
+import { Navigation } from './navigation';
+
+// The notifications and profile tabs are built on their own; here they only count their mounts.
+const mockMounts = { notifications: 0, profile: 0 };
+jest.mock('../features/notifications/notifications_page', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    NotificationsPage: () => {
+      useEffect(() => {
+        mockMounts.notifications += 1;
+      }, []);
+      return <Text>Notifications page</Text>;
+    },
+  };
+});
+jest.mock('../features/ProfilePages/new_profile_page', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    NewProfilePage: () => {
+      useEffect(() => {
+        mockMounts.profile += 1;
+      }, []);
+      return <Text>Profile page</Text>;
+    },
+  };
+});
+
+const shop = (businessType: string) => ({ id: 5, businessName: 'Mama Duka', businessType });
+
+interface Launch {
+  /** The business type the lookup finds (and stores as "type"); null: the lookup fails. */
+  businessType?: string | null;
+  fromNotification?: string;
+  payload?: string;
+  firstTime?: boolean;
+}
+
+async function launch({
+  businessType = 'STOCKIST',
+  fromNotification = 'false',
+  payload,
+  firstTime,
+}: Launch = {}) {
+  const platform = testPlatform();
+  storedLogin(platform);
+  platform.preferences.values.set('from_notification', fromNotification);
+  if (payload !== undefined) platform.preferences.values.set('payload', payload);
+  if (businessType !== null) {
+    platform.http.on('GET', 'virtualshop/seller?sellerId=', json(200, { data: [shop(businessType)] }));
+  }
+  await StorageUtil.getInstance();
+  const registry = createTestRegistry();
+  const auth = registry.read(AuthProvider);
+  if (firstTime) auth.setIsFirstTimeUser(true);
+  const getVirtualShop = jest.spyOn(auth, 'getVirtualShop').mockResolvedValue(undefined);
+  const notifications = registry.read(NotificationProvider);
+  const setCurrent = jest.spyOn(notifications, 'setCurrentNotification');
+  const navigateToDetail = jest.spyOn(notifications, 'navigateToDetail').mockImplementation(() => {});
+  const nav = new Navigator();
+  render(<AppRoot registry={registry} navigator={nav} home={<Navigation />} animated={false} />);
+  await settle();
+  return { registry, nav, auth, getVirtualShop, notifications, setCurrent, navigateToDetail };
+}
+
+/** Lets the started requests and their follow-ups finish. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+const names = (nav: Navigator) => nav.routes.map((route) => route.name);
+
+/** Which of the three tabs is showing, by the text its view draws. */
+function shownTab(): string[] {
+  return ['Home', 'Thrifter home', 'Notifications page', 'Profile page'].filter((text) => {
+    const found = screen.queryAllByText(text, { includeHiddenElements: true });
+    return found.some((element) => {
+      try {
+        expect(element).toBeVisible();
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  });
+}
+
+/** Every hardware-back listener, asked last-registered first as React Native does. */
+function pressBack(listeners: (() => boolean | null | undefined)[]): boolean {
+  for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]()) return true;
+  return false;
+}
+
+let backListeners: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  mockMounts.notifications = 0;
+  mockMounts.profile = 0;
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((listener) => listener !== handler);
+      },
+    };
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Navigation start-ups', () => {
+  it('shows only a progress indicator above the bar while the business is not found', async () => {
+    testPlatform().http.on('GET', 'virtualshop/seller?sellerId=', () => new Error('offline'));
+    const { registry } = await launch({ businessType: null });
+    expect(screen.getByTestId('navigation-progress')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
+    expect(shownTab()).toEqual([]);
+    expect(registry.read(ProfileProvider).virtualShopMap).toBeNull();
+  });
+
+  it('a normal launch opens on the home tab and looks the virtual shops up for the stored login', async () => {
+    const { nav, getVirtualShop, setCurrent, registry } = await launch();
+    expect(screen.queryByTestId('navigation-progress')).toBeNull();
+    expect(shownTab()).toEqual(['Home']);
+    expect(registry.read(NavigationProvider).selectedIndex).toBe(0);
+    expect(registry.read(NavigationProvider).fromNotification).toBe(false);
+    expect(getVirtualShop).toHaveBeenCalledTimes(1);
+    expect(getVirtualShop).toHaveBeenCalledWith(expect.objectContaining({ navigator: nav }), 42);
+    expect(setCurrent).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['Navigation']);
+  });
+
+  it('a launch from a tapped notification opens on the notifications tab with the payload handed on', async () => {
+    const { registry, setCurrent, navigateToDetail } = await launch({
+      fromNotification: 'true',
+      payload: JSON.stringify('order 17 paid'),
+    });
+    expect(registry.read(NavigationProvider).selectedIndex).toBe(1);
+    expect(registry.read(NavigationProvider).fromNotification).toBe(true);
+    expect(shownTab()).toEqual(['Notifications page']);
+    expect(setCurrent).toHaveBeenCalledWith('order 17 paid');
+    // The bar's start-up looks at the launch three times, and each look routes again.
+    expect(navigateToDetail).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs the shell first and the bar while the shell waits for the stored login', async () => {
+    testPlatform().preferences.values.set('from_notification', 'false');
+    storedLogin(testPlatform());
+    await StorageUtil.getInstance();
+    const registry = createTestRegistry();
+    const navigation = registry.read(NavigationProvider);
+    const profile = registry.read(ProfileProvider);
+    const notifications = registry.read(NotificationProvider);
+    const quiet = <T extends object>(target: T, method: keyof T & string) =>
+      [method, jest.spyOn(target, method as never).mockImplementation((() => undefined) as never)] as const;
+    const spies = [
+      quiet(navigation, 'getInitialRoute'),
+      quiet(navigation, 'tapNotificationDestinations'),
+      quiet(profile, 'checkCode'),
+      quiet(profile, 'setContext'),
+      quiet(profile, 'loadProfile'),
+      quiet(profile, 'getBusinessData'),
+      quiet(registry.read(HomeProvider), 'getAllShelves'),
+      quiet(notifications, 'fetchReadNotifications'),
+      quiet(registry.read(AuthProvider), 'getVirtualShop'),
+    ];
+    render(
+      <AppRoot registry={registry} navigator={new Navigator()} home={<Navigation />} animated={false} />,
+    );
+    await settle();
+
+    const calls = spies
+      .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((order) => ({ name, order })))
+      .sort((a, b) => a.order - b.order)
+      .map((call) => call.name);
+    expect(calls).toEqual([
+      'checkCode',
+      'getInitialRoute',
+      'tapNotificationDestinations',
+      'checkCode',
+      'getAllShelves',
+      'fetchReadNotifications',
+      'getInitialRoute',
+      'setContext',
+      'loadProfile',
+      'loadProfile',
+      'getBusinessData',
+      'getVirtualShop',
+    ]);
+  });
+
+  it.each([
+    ['a stockist', 'STOCKIST', introSheetRouteName],
+    ['a thrifter', 'THRIFTER', thrifterIntroSheetRouteName],
+  ])(
+    '%s new to the app sees the intro sheet once; the next shell does not show it',
+    async (_, type, sheet) => {
+      testPlatform().preferences.values.set('type', type);
+      const { nav, auth } = await launch({ businessType: type, firstTime: true });
+      expect(names(nav)).toEqual(['Navigation', sheet]);
+      expect(nav.top?.options.sheet?.cornerRadius).toBe(20);
+      expect(auth.isFirstTimeUser).toBe(false);
+
+      act(() => nav.pop());
+      await act(async () => {
+        void nav.push(<Navigation />, { name: 'Navigation' });
+      });
+      await settle();
+      expect(names(nav)).toEqual(['Navigation', 'Navigation']);
+    },
+  );
+
+  it('a seller who is not new sees no intro sheet', async () => {
+    const { nav } = await launch();
+    expect(names(nav)).toEqual(['Navigation']);
+  });
+});
+
+describe('Navigation tabs', () => {
+  it('switches the shown tab and keeps every tab alive', async () => {
+    const { registry } = await launch();
+    expect(shownTab()).toEqual(['Home']);
+
+    fireEvent.press(screen.getByTestId('nav-profile'));
+    expect(shownTab()).toEqual(['Profile page']);
+    fireEvent.press(screen.getByTestId('nav-notifications'));
+    expect(shownTab()).toEqual(['Notifications page']);
+    fireEvent.press(screen.getByTestId('nav-home'));
+    expect(shownTab()).toEqual(['Home']);
+    act(() => registry.read(NavigationProvider).setSelectedIndex(2));
+    expect(shownTab()).toEqual(['Profile page']);
+    await settle();
+
+    expect(mockMounts).toEqual({ notifications: 1, profile: 1 });
+    expect(screen.getByTestId('nav-profile')).toBeSelected();
+    expect(screen.getByTestId('nav-home')).not.toBeSelected();
+  });
+
+  it.each([
+    ['nav-home', ['setSelectedIndex', 'getAllShelves', 'fetchReadNotifications']],
+    ['nav-notifications', ['setSelectedIndex', 'fetchNotifications', 'fetchReadNotifications']],
+    [
+      'nav-profile',
+      [
+        'checkCode',
+        'setContext',
+        'loadProfile',
+        'setSelectedIndex',
+        'loadProfile',
+        'fetchReadNotifications',
+        'getBusinessData',
+      ],
+    ],
+  ])('a tap on %s runs its operations in order', async (button, expected) => {
+    const { registry } = await launch();
+    const profile = registry.read(ProfileProvider);
+    const notifications = registry.read(NotificationProvider);
+    const watched = [
+      [registry.read(NavigationProvider), 'setSelectedIndex'],
+      [registry.read(HomeProvider), 'getAllShelves'],
+      [notifications, 'fetchReadNotifications'],
+      [notifications, 'fetchNotifications'],
+      [profile, 'checkCode'],
+      [profile, 'setContext'],
+      [profile, 'loadProfile'],
+      [profile, 'getBusinessData'],
+    ] as const;
+    const spies = watched.map(
+      ([target, method]) =>
+        [
+          method,
+          jest.spyOn(target as never, method as never).mockImplementation((() => undefined) as never),
+        ] as const,
+    );
+    fireEvent.press(screen.getByTestId(button));
+    const calls = spies
+      .flatMap(([name, spy]) =>
+        (spy as jest.SpyInstance).mock.invocationCallOrder.map((order) => ({ name, order })),
+      )
+      .sort((a, b) => a.order - b.order)
+      .map((call) => call.name);
+    expect(calls).toEqual(expected);
+  });
+
+  it('shows the thrifter home for a stored "THRIFTER" type, and follows a type change at the next build', async () => {
+    const { registry } = await launch({ businessType: 'THRIFTER' });
+    expect(shownTab()).toEqual(['Thrifter home']);
+
+    await act(async () => {
+      await StorageUtil.putString('type', 'STOCKIST');
+    });
+    expect(shownTab()).toEqual(['Thrifter home']);
+    act(() => registry.read(NavigationProvider).setSelectedIndex(0));
+    expect(shownTab()).toEqual(['Home']);
+  });
+
+  it('a shell pushed again opens on the tab last selected', async () => {
+    const { nav } = await launch();
+    fireEvent.press(screen.getByTestId('nav-notifications'));
+    await act(async () => {
+      void nav.push(<Navigation />, { name: 'Navigation' });
+    });
+    await settle();
+    expect(names(nav)).toEqual(['Navigation', 'Navigation']);
+    // Only the top shell is on screen; its notifications tab shows.
+    expect(shownTab()).toEqual(['Notifications page']);
+  });
+
+  it('shows the dot on the bell while the unread list holds a notification', async () => {
+    const { notifications } = await launch();
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    act(() => {
+      notifications.unreadNotifications = [{ id: 1 }];
+      notifications.notifyListeners();
+    });
+    expect(screen.getByTestId('notification-badge')).toBeTruthy();
+  });
+});
+
+describe('Navigation back action', () => {
+  it('neither closes the shell nor leaves the app, alone or above another page', async () => {
+    const { nav } = await launch();
+    expect(pressBack(backListeners)).toBe(true);
+    expect(names(nav)).toEqual(['Navigation']);
+
+    await act(async () => {
+      void nav.push(<Navigation />, { name: 'Navigation' });
+    });
+    await settle();
+    act(() => {
+      expect(pressBack(backListeners)).toBe(true);
+    });
+    expect(names(nav)).toEqual(['Navigation', 'Navigation']);
+  });
+
+  it('still closes a sheet opened over the shell', async () => {
+    const { nav } = await launch({ firstTime: true });
+    expect(names(nav)).toEqual(['Navigation', introSheetRouteName]);
+    act(() => {
+      expect(pressBack(backListeners)).toBe(true);
+    });
+    expect(names(nav)).toEqual(['Navigation']);
+  });
+});
