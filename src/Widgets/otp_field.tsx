@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { ChangeNotifier } from '../Framework/change_notifier';
 import { useListenable } from '../Framework/registry';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';

@@ -26,7 +26,12 @@ export interface CountryPickerOptions {
  */
 export function showCountryPicker(
   context: ViewContext,
-  { onSelect, showPhoneCode = true, favourite = favouriteCountryCodes, countryList = countries }: CountryPickerOptions,
+  {
+    onSelect,
+    showPhoneCode = true,
+    favourite = favouriteCountryCodes,
+    countryList = countries,
+  }: CountryPickerOptions,
 ): Promise<Country | undefined> {
   return context.navigator.showModalBottomSheet<Country>(
     <CountryPickerSheet

@@ -1,4 +1,11 @@
-export { countries, countryByCode, favouriteCountryCodes, kenya, searchCountries, type Country } from './countries';
+export {
+  countries,
+  countryByCode,
+  favouriteCountryCodes,
+  kenya,
+  searchCountries,
+  type Country,
+} from './countries';
 export {
   CountryPickerSheet,
   countryPickerRouteName,

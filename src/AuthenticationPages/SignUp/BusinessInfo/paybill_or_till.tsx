@@ -1,0 +1,235 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
+import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
+import { BusyDialog } from '../../../Framework/busy_dialog';
+import { useWatch } from '../../../Framework/registry';
+import type { ViewContext } from '../../../Framework/types';
+import { useViewContext } from '../../../Framework/view_context';
+import { StorageUtil } from '../../../GenericHelpers/storage_util';
+import { ProfileProvider } from '../../../Home/features/ProfilePages/profile_provider';
+import { Navigation } from '../../../Home/navigation/navigation';
+import { barlowStyle } from '../../../Utils/fonts';
+import { RoundedButton } from '../../../Widgets/common/rounded_button';
+import { Form, TextEditingController, useForm, type FormController } from '../../../Widgets/form';
+import { SvgPicture } from '../../../Widgets/svg_picture';
+import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
+import { AuthProvider } from '../../AuthProvider/auth_provider';
+import { brandGreen, chosenFill, FieldLabel, RequiredQuestion } from './onboarding_widgets';
+import { buildVirtualShop, isCreated, refusalText, virtualShopPart } from './virtual_shop';
+
+const required =
+  (message: string) =>
+  (value: string): string | null =>
+    value.length === 0 ? message : null;
+
+export const tillNumberValidator = required('Please enter Till number');
+export const paybillNumberValidator = required('Please enter Paybill number');
+export const accountNumberValidator = required('Please enter account number');
+
+/** Shown when the request never reached the server; what the seller typed stays. */
+export const connectionFailedText = 'Could not reach the server. Check your connection and try again.';
+
+/** One payout kind tile. */
+function KindTile({
+  label,
+  chosen,
+  onTap,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: chosen }}
+      onPress={onTap}
+      style={[
+        styles.tile,
+        chosen
+          ? { backgroundColor: chosenFill, borderColor: brandGreen }
+          : { backgroundColor: '#FFFFFF', borderColor: '#C4C4C4' },
+      ]}
+    >
+      <Text style={[styles.tileLabel, { color: chosen ? brandGreen : '#C4C4C4' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const walletIcon = <SvgPicture asset="assets/icons/wallet.svg" width={24} height={24} color={brandGreen} />;
+
+/** "Complete Registration": checks the fields, sends the business record and acts on the answer. */
+async function createBusiness(
+  context: ViewContext,
+  form: FormController,
+  numberText: string,
+  accountText: string,
+): Promise<void> {
+  const auth = context.read(AuthProvider);
+  const login = await new AuthenticationServices(context).getUser();
+  // Without a stored login the guard has already gone to the landing page.
+  if (login.data === '') return;
+  if (!form.validate()) return;
+
+  BusyDialog.show(context);
+  let result: ApiResult;
+  try {
+    const record = buildVirtualShop({
+      businessName: auth.businessName,
+      categories: auth.selectedCategories,
+      sellerId: login.user_id,
+      cityId: auth.selectedCity?.id,
+      paymentKind: auth.paymentKind,
+      number: numberText,
+      account: accountText,
+      bizType: auth.bizType,
+    });
+    result = await new GenericService().multipartPostRequest(virtualShopPart(record), { ctx: context });
+  } finally {
+    BusyDialog.hide(context);
+  }
+
+  if (isCreated(result)) {
+    context.showSnack('Business Created successfully');
+    void StorageUtil.putString('type', auth.bizType);
+    auth.setIsFirstTimeUser(true);
+    const profile = context.read(ProfileProvider);
+    profile.updateFromSIgnUp();
+    auth.initCategoriesPage();
+    void profile.checkCode(context);
+    void context.navigator.push(<Navigation />, { name: 'Navigation' });
+  } else if (result.reason !== undefined && result.data === undefined) {
+    context.showSnack(connectionFailedText);
+  } else {
+    context.showSnack(refusalText(result), { durationMs: 30000 });
+  }
+}
+
+/** The last onboarding screen: how the business is paid (till or paybill), then the business is created. */
+export function PaybillOrTill() {
+  const context = useViewContext();
+  const auth = useWatch(AuthProvider);
+  const form = useForm();
+  // One controller serves the till and the paybill number, so switching keeps what was typed.
+  const [numberController] = useState(() => new TextEditingController());
+  const [accountController] = useState(() => new TextEditingController());
+  // A second press while the business is being created would create a second one.
+  const creating = useRef(false);
+
+  const onComplete = async () => {
+    if (creating.current) return;
+    creating.current = true;
+    try {
+      await createBusiness(context, form, numberController.text, accountController.text);
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  const isTill = auth.paymentKind === 'till';
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="payout-screen"
+    >
+      <View style={{ height: 75 }} />
+      <RequiredQuestion>
+        {'Do you have a '}
+        <Text style={{ color: brandGreen }}>Till/Paybill</Text>
+        {' number to receive payments ? If yes, please add'}
+      </RequiredQuestion>
+      <View style={styles.tiles}>
+        <KindTile
+          testID="payout-kind-till"
+          label="Till Number"
+          chosen={isTill}
+          onTap={() => auth.selectBusinessPayments('till')}
+        />
+        <KindTile
+          testID="payout-kind-paybill"
+          label="Paybill"
+          chosen={auth.paymentKind === 'paybill'}
+          onTap={() => auth.selectBusinessPayments('paybill')}
+        />
+      </View>
+      <View style={{ height: 20 }} />
+      <Form form={form}>
+        {isTill ? (
+          <View key="till">
+            <FieldLabel text="Till No. " star="*" />
+            <TextFormFieldCustom
+              testID="payout-number"
+              hintText="Enter Till number"
+              prefixIcon={walletIcon}
+              controller={numberController}
+              keyboardType="numeric"
+              maxLines={1}
+              width={320}
+              height={60}
+              validator={tillNumberValidator}
+            />
+          </View>
+        ) : (
+          <View key="paybill">
+            <FieldLabel text="Paybill No. " star="*" />
+            <TextFormFieldCustom
+              testID="payout-number"
+              hintText="Enter Paybill number"
+              prefixIcon={walletIcon}
+              controller={numberController}
+              keyboardType="numeric"
+              maxLines={1}
+              width={320}
+              height={60}
+              validator={paybillNumberValidator}
+            />
+            <View style={{ height: 15 }} />
+            <FieldLabel text="Account No. " star="*" />
+            <TextFormFieldCustom
+              testID="payout-account"
+              hintText="Enter account number"
+              prefixIcon={walletIcon}
+              controller={accountController}
+              keyboardType="numeric"
+              maxLines={1}
+              width={320}
+              height={60}
+              validator={accountNumberValidator}
+            />
+          </View>
+        )}
+      </Form>
+      <View style={{ height: 216 }} />
+      <View style={styles.buttonRow}>
+        <RoundedButton
+          testID="payout-complete"
+          text="Complete Registration"
+          onPressed={() => void onComplete()}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  tile: {
+    width: 150,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { ...barlowStyle(400), fontSize: 14 },
+  buttonRow: { alignItems: 'center' },
+});

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
+import { BusyDialog, useViewContext } from '../../Framework';
+import { ProfileProvider } from '../../Home/features/ProfilePages/profile_provider';
+import type { UserOnboard } from '../../Models/user_onboard';
+import { RoundedButton } from '../../Widgets/common/rounded_button';
+import { SlideRightRoute } from '../../Widgets/common/transitions/slide_right';
+import { Form, TextEditingController, useForm } from '../../Widgets/form';
+import { TextFormFieldCustom } from '../../Widgets/text_form_field_custom';
+import { AuthProvider } from '../AuthProvider/auth_provider';
+import { AuthPage, ButtonRow, FieldIcon, Gap, PageTitle, authFieldWidth } from '../auth_page_parts';
+import { answerText, hasKey, isStillShown, loginFailureText } from '../auth_answers';
+import { BusinessName } from './BusinessInfo/business_name';
+
+/** The address itself is checked by the server. */
+export const validateSignUpEmail = (value: string): string | null =>
+  value === '' ? 'Please enter email address' : null;
+
+/** The last sign-up step: the e-mail address, then the registration and the first login. */
+export function SignUpMail({ onboard }: { onboard: UserOnboard }) {
+  const context = useViewContext();
+  const form = useForm();
+  const [controller] = useState(() => new TextEditingController());
+  // A press while the previous one still waits (the busy dialog can be tapped away) sends nothing.
+  const running = useRef(false);
+
+  const completeRegistration = async () => {
+    if (!form.validate()) return;
+    BusyDialog.show(context);
+    const email = controller.text;
+    const record = onboard.copyWith({ email, username: email });
+    const services = new AuthenticationServices(context);
+    const answer = await services.registerNew(
+      record.firstName ?? '',
+      record.password ?? '',
+      record.phone ?? '',
+      email,
+    );
+    BusyDialog.hide(context);
+    if (hasKey(answer, 'reason')) {
+      const reason = answerText(answer.reason);
+      if (reason !== '') context.showSnack(reason);
+      return;
+    }
+    if (!isStillShown(context)) return;
+
+    const login = await new AuthenticationServices(context).login(
+      record.phone ?? '',
+      record.password ?? '',
+      context.read(ProfileProvider),
+      context.read(AuthProvider),
+    );
+    const failure = loginFailureText(login);
+    if (failure !== null) {
+      context.showSnack(failure);
+      return;
+    }
+    await new AuthenticationServices(context).saveUser(login);
+    if (!isStillShown(context)) return;
+    context.showSnack('Registration successful');
+    void context.navigator.push(<BusinessName onboard={onboard} />, SlideRightRoute('BusinessName'));
+  };
+
+  const onPressed = () => {
+    if (running.current) return;
+    running.current = true;
+    completeRegistration()
+      .catch((error: unknown) => {
+        BusyDialog.hide(context);
+        console.log(`Registration not completed: ${error instanceof Error ? error.name : typeof error}`);
+      })
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  return (
+    <AuthPage testID="sign-up-mail">
+      <PageTitle text="Enter Email Address" required />
+      <Gap height={24} />
+      <Form form={form}>
+        <TextFormFieldCustom
+          testID="signup-email-field"
+          controller={controller}
+          validator={validateSignUpEmail}
+          hintText="name@example.com"
+          prefixIcon={<FieldIcon asset="assets/icons/email.svg" />}
+          keyboardType="default"
+          height={60}
+          width={authFieldWidth}
+          maxLines={1}
+        />
+      </Form>
+      <Gap height={40} />
+      <ButtonRow>
+        <RoundedButton testID="signup-complete" text="Complete Registration" onPressed={onPressed} />
+      </ButtonRow>
+    </AuthPage>
+  );
+}

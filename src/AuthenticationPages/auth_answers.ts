@@ -1,0 +1,38 @@
+import type { ViewContext } from '../Framework/types';
+import type { LoginResponseModel } from '../Models/login_response_model';
+
+/**
+ * The message of a login that did not work, or null when it worked: a login with an error text or
+ * without an access token failed, and shows its error or "Login failed".
+ */
+export function loginFailureText(login: Pick<LoginResponseModel, 'error' | 'access_token'>): string | null {
+  const error = login.error ?? '';
+  if (error === '' && (login.access_token ?? '') !== '') return null;
+  return error === '' ? 'Login failed' : error;
+}
+
+/** Whether the screen of `context` is still mounted and in the stack (a covering dialog is fine). */
+export function isStillShown(context: ViewContext): boolean {
+  if (!context.mounted) return false;
+  const route = context.route;
+  return route === undefined || context.navigator.routes.includes(route);
+}
+
+/** The text of one value of a server answer; the empty text when it is absent or null. */
+export function answerText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Whether an answer map holds `key` (with any value, null included). */
+export function hasKey(answer: unknown, key: string): boolean {
+  return typeof answer === 'object' && answer !== null && Object.prototype.hasOwnProperty.call(answer, key);
+}
+
+/** The server's text of a reset-code request: its "message", else its "reason"; empty with neither. */
+export function resetEmailMessage(answer: Record<string, unknown>): string {
+  const message = answerText(answer.message);
+  return message !== '' ? message : answerText(answer.reason);
+}
