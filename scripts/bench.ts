@@ -1,0 +1,296 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { findChromium, KEEP_NAMES_SHIM, launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
+import { DEFAULT_AUTH_URL, DEFAULT_CORE_URL, exportWeb, ROOT, runBin } from '../e2e/web_build';
+import { startStandinPreferring, type RunningStandin } from '../standin/server';
+import { serveStatic, type StaticServer } from './serve_static';
+
+/**
+ * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
+ * as a table and written to .bench/results.json. To add a benchmark, add a `Section` to SECTIONS.
+ */
+
+interface Measure {
+  section: string;
+  name: string;
+  value: number;
+  unit: 'bytes' | 'ms';
+  note?: string;
+}
+
+interface Bench {
+  /** The web export the sections measure, built once for the running stand-in. */
+  webDir(): Promise<string>;
+  /** The stand-in and the served web export (started on first use). */
+  app(): Promise<{ standin: RunningStandin; web: StaticServer }>;
+  browser(): Promise<Browser>;
+  /** Serves a directory the same way as the app. */
+  serve(root: string): Promise<StaticServer>;
+}
+
+interface Section {
+  name: string;
+  run(bench: Bench): Promise<Omit<Measure, 'section'>[]>;
+}
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+function filesUnder(dir: string, test: (file: string) => boolean): string[] {
+  let out: string[] = [];
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return out;
+  }
+  for (const entry of entries) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) out = out.concat(filesUnder(file, test));
+    else if (test(file)) out.push(file);
+  }
+  return out;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Milliseconds from navigation start until `#root` first holds text, in a fresh context on a phone
+ * viewport with the CPU slowed down; the median of RUNS after one warm-up.
+ */
+async function timeToFirstText(
+  browser: Browser,
+  url: string,
+): Promise<{ median: number; runs: number[]; loadMedian: number }> {
+  const runs: number[] = [];
+  const loads: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Watches from the start of the document; performance.now() counts from navigation start.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstText?: number };
+      const check = () => {
+        if (
+          w.__firstText === undefined &&
+          (document.getElementById('root')?.textContent ?? '').trim() !== ''
+        ) {
+          w.__firstText = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    const ms = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+    // The load event (scripts fetched and run) tells the bundle's cost apart from the app's start-up.
+    const load = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.loadEventEnd ?? 0,
+    );
+    await context.close();
+    if (i > 0) {
+      runs.push(ms);
+      loads.push(load);
+    }
+  }
+  return { median: median(runs), runs, loadMedian: median(loads) };
+}
+
+const SECTIONS: Section[] = [
+  {
+    name: 'web-js',
+    async run(bench) {
+      const files = filesUnder(path.join(await bench.webDir(), '_expo', 'static', 'js'), (f) =>
+        f.endsWith('.js'),
+      );
+      const bytes = files.map((f) => readFileSync(f));
+      const raw = bytes.reduce((n, b) => n + b.length, 0);
+      const gzip = bytes.reduce((n, b) => n + gzipSync(b).length, 0);
+      const note = `${files.length} file(s)`;
+      return [
+        { name: 'web JavaScript, raw', value: raw, unit: 'bytes', note },
+        { name: 'web JavaScript, gzip', value: gzip, unit: 'bytes', note: 'each file gzipped (level 6)' },
+      ];
+    },
+  },
+  {
+    name: 'android-bundle',
+    async run() {
+      const outDir = path.join(ROOT, 'dist-android');
+      await runBin('expo', ['export', '--platform', 'android', '--output-dir', outDir], { quiet: true });
+      const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android'), (f) =>
+        /\.(hbc|js)$/.test(f),
+      );
+      if (files.length === 0) throw new Error('The Android export holds no bundle');
+      return files.map((f) => ({
+        name: `Android bundle (${path.extname(f).slice(1)})`,
+        value: statSync(f).size,
+        unit: 'bytes' as const,
+        note: path.relative(ROOT, f),
+      }));
+    },
+  },
+  {
+    name: 'first-text',
+    async run(bench) {
+      const browser = await bench.browser();
+      const { web } = await bench.app();
+      const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
+      writeFileSync(
+        path.join(blankDir, 'index.html'),
+        '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Blank</title></head>' +
+          '<body><div id="root">Zavo Sellers</div></body></html>',
+      );
+      const blank = await bench.serve(blankDir);
+      try {
+        const app = await timeToFirstText(browser, web.url);
+        const page = await timeToFirstText(browser, blank.url);
+        const note = (r: { runs: number[]; loadMedian: number }) =>
+          `runs ${r.runs.map((v) => v.toFixed(0)).join(', ')}; load event ${r.loadMedian.toFixed(0)} ms`;
+        return [
+          {
+            name: `app first text (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
+            value: app.median,
+            unit: 'ms',
+            note: note(app),
+          },
+          {
+            name: `blank page first text (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
+            value: page.median,
+            unit: 'ms',
+            note: note(page),
+          },
+        ];
+      } finally {
+        await blank.close();
+        rmSync(blankDir, { recursive: true, force: true });
+      }
+    },
+  },
+];
+
+const show = (m: Omit<Measure, 'section'>) =>
+  m.unit === 'ms' ? `${m.value.toFixed(0)} ms` : `${(m.value / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<number> {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((w) => !SECTIONS.some((s) => s.name === w));
+  if (unknown.length > 0) {
+    console.error(
+      `bench: no section ${unknown.join(', ')}; sections: ${SECTIONS.map((s) => s.name).join(', ')}`,
+    );
+    return 1;
+  }
+  const sections = wanted.length === 0 ? SECTIONS : SECTIONS.filter((s) => wanted.includes(s.name));
+
+  const servers: StaticServer[] = [];
+  let standin: RunningStandin | undefined;
+  let browser: Browser | undefined;
+  // Built once, also when the build fails (every section that needs it then fails the same way).
+  let built: Promise<string> | undefined;
+  let app: Promise<{ standin: RunningStandin; web: StaticServer }> | undefined;
+  const bench: Bench = {
+    webDir() {
+      built ??= (async () => {
+        standin = await startStandinPreferring({ quiet: true });
+        const bases = { authUrl: standin.authUrl, coreUrl: standin.coreUrl };
+        const isDefault = bases.authUrl === DEFAULT_AUTH_URL && bases.coreUrl === DEFAULT_CORE_URL;
+        const dir = path.join(ROOT, isDefault ? 'dist-web' : path.join('.bench', 'dist-web'));
+        console.log('bench: building the web export...');
+        await exportWeb({ outDir: dir, bases, quiet: true });
+        return dir;
+      })();
+      return built;
+    },
+    app() {
+      app ??= (async () => {
+        const dir = await this.webDir();
+        return { standin: standin!, web: await this.serve(dir) };
+      })();
+      return app;
+    },
+    async browser() {
+      browser ??= await launchChromium(findChromium());
+      return browser;
+    },
+    async serve(root) {
+      const server = await serveStatic({ root });
+      servers.push(server);
+      return server;
+    },
+  };
+
+  const measures: Measure[] = [];
+  let failed = false;
+  try {
+    for (const section of sections) {
+      try {
+        for (const m of await section.run(bench)) measures.push({ section: section.name, ...m });
+      } catch (error) {
+        failed = true;
+        console.error(`bench: section ${section.name} failed: ${(error as Error).message}`);
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.allSettled(servers.map((s) => s.close()));
+    await standin?.close().catch(() => undefined);
+  }
+
+  const width = Math.max(...measures.map((m) => m.name.length), 10);
+  console.log('');
+  console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(10)}  note`);
+  for (const m of measures) console.log(`${m.name.padEnd(width)}  ${show(m).padStart(10)}  ${m.note ?? ''}`);
+
+  // Sections not run this time keep their last figures.
+  const file = path.join(ROOT, '.bench', 'results.json');
+  let previous: Record<string, unknown> = {};
+  try {
+    previous =
+      (JSON.parse(readFileSync(file, 'utf8')) as { sections?: Record<string, unknown> }).sections ?? {};
+  } catch {
+    // first run
+  }
+  const ran = Object.fromEntries(
+    sections.map((s) => [
+      s.name,
+      {
+        at: new Date().toISOString(),
+        measures: measures.filter((m) => m.section === s.name).map(({ section: _s, ...m }) => m),
+      },
+    ]),
+  );
+  mkdirSync(path.dirname(file), { recursive: true });
+  const results = { node: process.version, sections: { ...previous, ...ran } };
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  console.log('\nWritten to .bench/results.json');
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`bench: ${(error as Error).stack ?? String(error)}`);
+    process.exit(1);
+  },
+);
