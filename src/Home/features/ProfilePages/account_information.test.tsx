@@ -1,0 +1,217 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Navigator } from '../../../Framework';
+import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
+import { UserDetails } from '../../../Models/user_details';
+import { settings } from '../../../Utils/settings';
+import {
+  AccountInformation,
+  accountProfileUpdate,
+  fullNameText,
+  localPhone,
+  nameInitials,
+} from './account_information';
+import {
+  Home,
+  knownProfile,
+  loggedInSeller,
+  renderApp,
+  settle,
+  userRecord,
+} from './profile_pages_test_utils';
+
+let http: MemoryTransport;
+
+beforeEach(async () => {
+  http = (await loggedInSeller()).http;
+  http.on('GET', 'user/me/', json(200, userRecord));
+});
+
+const base = { id: 42, emailText: 'amina@example.com', phoneText: '712345678', callingCode: '254' };
+
+describe('the profile update built from the fields', () => {
+  it.each([
+    [
+      'three words',
+      'Amina Wanjiru Otieno',
+      { firstName: 'Amina', middleName: 'Wanjiru', lastName: 'Otieno' },
+    ],
+    ['two words', 'Amina Otieno', { firstName: 'Amina', middleName: 'Otieno', lastName: null }],
+    ['one word', 'Amina', { firstName: 'Amina', middleName: null, lastName: null }],
+    [
+      'a first name filled with two blanks',
+      'Amina  ',
+      { firstName: 'Amina', middleName: '', lastName: null },
+    ],
+    [
+      'first and last with two blanks',
+      'Amina  Otieno',
+      { firstName: 'Amina', middleName: 'Otieno', lastName: null },
+    ],
+    [
+      'four words',
+      'Amina Wanjiru Otieno Njeri',
+      { firstName: 'Amina', middleName: 'Wanjiru', lastName: 'Otieno' },
+    ],
+    [
+      'runs of white space',
+      'Amina \t Wanjiru',
+      { firstName: 'Amina', middleName: 'Wanjiru', lastName: null },
+    ],
+    ['an empty name', '', { middleName: null, lastName: null }],
+  ])('%s', (_, nameText, names) => {
+    expect(accountProfileUpdate({ ...base, nameText })).toEqual({
+      id: 42,
+      ...names,
+      email: 'amina@example.com',
+      phone: '254712345678',
+    });
+  });
+
+  it('keeps the server order of keys, trims e-mail and phone, and leaves out empty ones', () => {
+    const full = accountProfileUpdate({
+      ...base,
+      nameText: 'Amina Otieno',
+      emailText: ' a@b.co ',
+      phoneText: ' 7123 ',
+    });
+    expect(Object.keys(full)).toEqual(['id', 'firstName', 'middleName', 'lastName', 'email', 'phone']);
+    expect(full).toMatchObject({ email: 'a@b.co', phone: '2547123' });
+    expect(
+      Object.keys(accountProfileUpdate({ ...base, nameText: '', emailText: '', phoneText: '' })),
+    ).toEqual(['id', 'middleName', 'lastName']);
+    // Blanks alone are no phone: the calling code alone would replace the seller's login name.
+    expect(accountProfileUpdate({ ...base, nameText: 'A', phoneText: '   ' })).not.toHaveProperty('phone');
+  });
+
+  it.each([
+    ['Amina Otieno', 'AM'],
+    ['A Otieno', 'A '],
+    ['amina', 'AM'],
+    ['A', 'A'],
+    ['', ''],
+  ])('the initials of %j are %j', (text, initials) => {
+    expect(nameInitials(text)).toBe(initials);
+  });
+
+  it('fills the name with blanks for missing parts and the phone with its last nine digits', () => {
+    const noMiddle = UserDetails.fromJson(userRecord);
+    expect(fullNameText(noMiddle)).toBe('Amina  Otieno');
+    expect(fullNameText(UserDetails.fromJson({ ...userRecord, lastName: null }))).toBe('Amina  ');
+    expect(localPhone('254712345678')).toBe('712345678');
+    expect(localPhone(null)).toBe('');
+  });
+});
+
+function pushPage(navigator: Navigator) {
+  // Not awaited: a push resolves only when its route is popped.
+  act(() => void navigator.push(<AccountInformation />, { name: 'AccountInformation' }));
+}
+
+/** The account page pushed over a home page, as the profile tab does. */
+async function openPage(profile = knownProfile()) {
+  const view = renderApp(<Home />, { profile });
+  pushPage(view.navigator);
+  await settle();
+  return view;
+}
+
+const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+describe('the account page', () => {
+  it('shows the stored profile in view mode and the local number in edit mode', async () => {
+    const { profile } = await openPage();
+    expect(fieldValue('account-name')).toBe('Amina  Otieno');
+    expect(fieldValue('account-phone')).toBe('254712345678');
+    expect(fieldValue('account-email')).toBe('amina@example.com');
+    expect(screen.getByTestId('account-name').props.editable).toBe(false);
+    expect(screen.getByTestId('account-initials').props.children).toBe('AM');
+
+    fireEvent.press(screen.getByText('Edit'));
+    expect(profile.isEditing).toBe(true);
+    expect(screen.getByText('Save')).toBeTruthy();
+    expect(fieldValue('account-phone')).toBe('712345678');
+    expect(screen.getByText('+254')).toBeTruthy();
+    expect(screen.getByTestId('account-name').props.editable).toBe(true);
+  });
+
+  it('saves the typed name with the chosen country and reloads the profile', async () => {
+    const { profile, routes } = await openPage();
+    http.on('PUT', `${settings.authBaseUrl}seller`, json(200, { id: 42 }));
+    fireEvent.press(screen.getByText('Edit'));
+    fireEvent.changeText(screen.getByTestId('account-name'), 'Amina Wanjiru Otieno');
+    fireEvent.press(screen.getByTestId('account-country'));
+    expect(routes()).toEqual(['Home', 'AccountInformation', 'CountryPicker']);
+    fireEvent.press(screen.getByTestId('country-row-UG'));
+    await settle();
+    expect(screen.getByText('+256')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+
+    const puts = http.requests.filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].url).toBe(`${settings.authBaseUrl}seller`);
+    expect(puts[0].body).toBe(
+      JSON.stringify({
+        id: 42,
+        firstName: 'Amina',
+        middleName: 'Wanjiru',
+        lastName: 'Otieno',
+        email: 'amina@example.com',
+        phone: '256712345678',
+      }),
+    );
+    expect(screen.getByText('Profile Updated succesfully')).toBeTruthy();
+    expect(http.requests.filter((r) => r.url.endsWith('user/me/'))).toHaveLength(1);
+    expect(profile.isEditing).toBe(false);
+    expect(screen.getByText('Edit')).toBeTruthy();
+    // The typed name stays; the view-mode phone comes from the reloaded profile.
+    expect(fieldValue('account-name')).toBe('Amina Wanjiru Otieno');
+    expect(fieldValue('account-phone')).toBe('254712345678');
+    expect(routes()).toEqual(['Home', 'AccountInformation']);
+  });
+
+  it('shows the server\'s "reason" when it refuses, and is back in view mode', async () => {
+    await openPage();
+    http.on('PUT', 'seller', json(400, { reason: 'Email already in use' }));
+    fireEvent.press(screen.getByText('Edit'));
+    fireEvent.changeText(screen.getByTestId('account-email'), 'taken@example.com');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(screen.getByText('Email already in use')).toBeTruthy();
+    expect(screen.getByText('Edit')).toBeTruthy();
+    expect(fieldValue('account-email')).toBe('taken@example.com');
+    expect(http.requests.filter((r) => r.url.endsWith('user/me/'))).toHaveLength(0);
+  });
+
+  it('leaves edit mode by the back arrow, but not by the system back', async () => {
+    const first = await openPage();
+    fireEvent.press(screen.getByText('Edit'));
+    act(() => void first.navigator.handleSystemBack());
+    expect(first.routes()).toEqual(['Home']);
+    expect(first.profile.isEditing).toBe(true);
+
+    pushPage(first.navigator);
+    expect(screen.getByText('Save')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-back'));
+    expect(first.routes()).toEqual(['Home']);
+    expect(first.profile.isEditing).toBe(false);
+  });
+
+  it('opens the password change page in either mode', async () => {
+    const { routes } = await openPage();
+    fireEvent.press(screen.getByText('Change Password'));
+    expect(routes()).toEqual(['Home', 'AccountInformation', 'ChangePassword']);
+  });
+
+  it('sends nothing when the profile has not loaded', async () => {
+    const profile = knownProfile();
+    profile.userDetails = null;
+    await openPage(profile);
+    fireEvent.press(screen.getByText('Edit'));
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(screen.getByText('Your profile has not loaded yet. Please try again.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,275 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ChangeNotifier } from '../../../Framework/change_notifier';
+import { useListenable, useWatch } from '../../../Framework/registry';
+import { useViewContext } from '../../../Framework/view_context';
+import { showSnack } from '../../../GenericHelpers/generic_helpers';
+import type { UserDetails } from '../../../Models/user_details';
+import { TextEditingController } from '../../../Widgets/form';
+import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
+import { SvgPicture } from '../../../Widgets/svg_picture';
+import { MaterialIcon } from '../../../Widgets/common/material_icons';
+import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
+import { flagImage } from '../../../Utils/flags';
+import { kenya, showCountryPicker, type Country } from '../../../Widgets/country_picker';
+import { barlow, barlowStyle } from '../../../Utils/fonts';
+import { ColorsConstants } from './Components/color_constants';
+import { ChangePassword } from './change_password';
+import { profileFieldFill } from './business_info';
+import { ProfilePageHeader } from './profile_page_header';
+import { ProfileProvider, sellerProfileUpdate, type SellerProfileUpdate } from './profile_provider';
+
+/** A sample local number for the phone field's hint, in three groups of three digits. */
+export const phoneHint = '712 345 678';
+
+/** The name field's text: first, middle and last name, each followed by a blank but the last. */
+export function fullNameText(user: UserDetails): string {
+  return `${user.firstName} ${user.middleName ?? ''} ${user.lastName ?? ''}`;
+}
+
+/** The local number of a stored phone: its last nine characters. */
+export function localPhone(stored: string | null | undefined): string {
+  return (stored ?? '').slice(-9);
+}
+
+/**
+ * The avatar's initials: the first word's first two characters upper-cased, or, when the first word is
+ * shorter than that, the first two characters of the whole text.
+ */
+export function nameInitials(text: string): string {
+  const first = text.split(' ')[0];
+  return (first.length >= 2 ? first.slice(0, 2) : text.slice(0, 2)).toUpperCase();
+}
+
+/**
+ * The profile update from the page's texts. The name is split at runs of white space into first,
+ * middle and last name (a fourth word and later are dropped, a missing one is null). A field left
+ * empty is not sent, so that the server keeps what it has.
+ */
+export function accountProfileUpdate(values: {
+  id: number;
+  nameText: string;
+  emailText: string;
+  phoneText: string;
+  callingCode: string;
+}): SellerProfileUpdate {
+  const words = values.nameText.split(/\s+/);
+  const phone = values.phoneText.trim();
+  return sellerProfileUpdate({
+    id: values.id,
+    firstName: values.nameText.length === 0 ? null : words[0],
+    middleName: words.length > 1 ? words[1] : null,
+    lastName: words.length > 2 ? words[2] : null,
+    email: values.emailText.length === 0 ? null : values.emailText.trim(),
+    // A phone of blanks only would send the calling code alone, which is no phone and would replace the
+    // seller's user name.
+    phone: phone.length === 0 ? null : `${values.callingCode}${phone}`,
+  });
+}
+
+/** The page's three fields, filled once from the profile; notifies when it fills them. */
+class AccountInformationState extends ChangeNotifier {
+  readonly name = new TextEditingController();
+  readonly phone = new TextEditingController();
+  readonly email = new TextEditingController();
+  filled = false;
+
+  fill(user: UserDetails | null): void {
+    if (this.filled || !user) return;
+    this.filled = true;
+    this.name.text = fullNameText(user);
+    this.phone.text = localPhone(user.phone);
+    this.email.text = user.email ?? '';
+    this.notifyListeners();
+  }
+}
+
+function PhonePrefix({ country, onTap }: { country: Country; onTap: () => void }) {
+  return (
+    <Pressable testID="account-country" accessibilityRole="button" onPress={onTap} style={styles.prefix}>
+      <View style={styles.flagCircle}>{flagImage(country)}</View>
+      <Text style={styles.prefixCode}>+{country.phoneCode}</Text>
+      <MaterialIcon name="arrowDropDown" size={20} color="#000000" />
+    </Pressable>
+  );
+}
+
+/** The seller's name, phone and e-mail, shown and edited; the mode lives in the profile state. */
+export function AccountInformation() {
+  const context = useViewContext();
+  const profile = useWatch(ProfileProvider);
+  const user = profile.userDetails;
+  const [state] = useState(() => {
+    const created = new AccountInformationState();
+    created.fill(user);
+    return created;
+  });
+  const [country, setCountry] = useState<Country>(kenya);
+  const [, rebuild] = useState(0);
+  // The profile may arrive after the page opened.
+  useListenable(state);
+  useEffect(() => state.fill(user), [state, user]);
+  const storedPhone = user?.phone ?? '';
+  const viewPhone = useMemo(() => new TextEditingController(storedPhone), [storedPhone]);
+
+  if (profile.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={ColorsConstants.green} testID="account-loading" />
+      </View>
+    );
+  }
+
+  const editing = profile.isEditing;
+
+  const save = () => {
+    if (!user) {
+      showSnack(context, 'Your profile has not loaded yet. Please try again.');
+      return;
+    }
+    void profile.editProfile(
+      context,
+      accountProfileUpdate({
+        id: user.id,
+        nameText: state.name.text,
+        emailText: state.email.text,
+        phoneText: state.phone.text,
+        callingCode: country.phoneCode,
+      }),
+    );
+  };
+
+  const back = () => {
+    context.navigator.pop();
+    if (profile.isEditing) profile.wantsToEdit();
+  };
+
+  const pickCountry = () => void showCountryPicker(context, { onSelect: setCountry, showPhoneCode: true });
+
+  const control = (
+    <Pressable
+      testID="account-edit-save"
+      accessibilityRole="button"
+      onPress={() => (editing ? save() : profile.wantsToEdit())}
+      hitSlop={8}
+    >
+      <Text style={styles.control}>{editing ? 'Save' : 'Edit'}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ProfilePageHeader title="Account Information" onBack={back} trailing={control} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText} testID="account-initials">
+            {nameInitials(state.name.text)}
+          </Text>
+        </View>
+        <Text style={styles.label}>Name</Text>
+        <TextFormFieldCustom
+          testID="account-name"
+          controller={state.name}
+          enabled={editing}
+          hintText="Edit name"
+          keyboardType="default"
+          prefixIcon={
+            editing ? (
+              <SvgPicture
+                asset="assets/icons/user.svg"
+                width={20}
+                height={20}
+                color={ColorsConstants.green}
+              />
+            ) : undefined
+          }
+          height={60}
+          maxLines={1}
+          fillColor={profileFieldFill}
+        />
+        <Text style={[styles.label, styles.next]}>Phone</Text>
+        <TextFormFieldCustom
+          testID="account-phone"
+          controller={editing ? state.phone : viewPhone}
+          enabled={editing}
+          hintText={phoneHint}
+          keyboardType="number-pad"
+          prefixIcon={editing ? <PhonePrefix country={country} onTap={pickCountry} /> : undefined}
+          onChanged={() => rebuild((n) => n + 1)}
+          height={60}
+          maxLines={1}
+          fillColor={profileFieldFill}
+        />
+        <Text style={[styles.label, styles.next]}>Email</Text>
+        <TextFormFieldCustom
+          testID="account-email"
+          controller={state.email}
+          enabled={editing}
+          hintText="Edit email"
+          keyboardType="default"
+          prefixIcon={
+            editing ? (
+              <SvgPicture
+                asset="assets/icons/email.svg"
+                width={20}
+                height={20}
+                color={ColorsConstants.green}
+              />
+            ) : undefined
+          }
+          height={60}
+          maxLines={1}
+          fillColor={profileFieldFill}
+        />
+        <Pressable
+          testID="account-change-password"
+          accessibilityRole="button"
+          onPress={() => void context.navigator.push(<ChangePassword />, SlideRightRoute('ChangePassword'))}
+          style={styles.passwordRow}
+        >
+          <SvgPicture
+            asset="assets/icons/password.svg"
+            width={22}
+            height={22}
+            color={ColorsConstants.green}
+          />
+          <Text style={styles.passwordText}>Change Password</Text>
+          <SvgPicture asset="assets/icons/foward.svg" width={18} height={18} color="#000000" />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  control: { ...barlowStyle(600), fontSize: 14, color: ColorsConstants.green },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: ColorsConstants.green,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 16,
+  },
+  avatarText: { ...barlowStyle(700), fontSize: 33, color: '#FFFFFF' },
+  label: { fontFamily: barlow(400), fontWeight: '400', fontSize: 14, color: '#000000', marginBottom: 6 },
+  next: { marginTop: 14 },
+  prefix: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  flagCircle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  prefixCode: { ...barlowStyle(500), fontSize: 15, color: '#000000', marginLeft: 6 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, paddingVertical: 8 },
+  passwordText: { ...barlowStyle(400), fontSize: 14, color: ColorsConstants.green, flex: 1, marginLeft: 12 },
+});
