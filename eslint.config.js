@@ -3,5 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist-web/*', 'dist-android/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*', '.expo/*'] },
+  {
+    ignores: [
+      'e2e/artifacts/**',
+      '.bench/**',
+      'dist-web/*',
+      'dist-android/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+    ],
+  },
 ]);

@@ -84,7 +84,9 @@ export async function exportWeb(options: {
       return { built: false, ms: 0 };
   }
   const started = Date.now();
-  await runBin('expo', ['export', '--platform', 'web', '--output-dir', outDir], {
+  // Metro's cache would keep the default bases baked into a build for other servers.
+  const clear = authUrl === DEFAULT_AUTH_URL && coreUrl === DEFAULT_CORE_URL ? [] : ['--clear'];
+  await runBin('expo', ['export', '--platform', 'web', '--output-dir', outDir, ...clear], {
     env: settingsEnv(options.bases),
     quiet: options.quiet,
   });

@@ -1,13 +1,43 @@
+import { countries } from './auth/countries';
 import { oauthToken } from './auth/oauth_token';
+import { resetpass } from './auth/resetpass';
+import { seller } from './auth/seller';
 import { userMe } from './auth/user_me';
+import { userPhone } from './auth/user_phone';
 import type { RouteModule } from './context';
 import { flags } from './core/flags';
+import { notificationFeed } from './core/notification_feed';
+import { notificationSubscriptions } from './core/notification_subscriptions';
+import { orderLists } from './core/order_lists';
+import { orderPayments } from './core/order_payments';
+import { orderUpdate } from './core/order_update';
 import { pages } from './core/pages';
+import { paymentModes } from './core/payment_modes';
+import { rentAShelf } from './core/rent_a_shelf';
+import { resetCodesControl } from './core/reset_codes_control';
+import { shelfTypes } from './core/shelf_types';
+import { shopCategories } from './core/shop_categories';
+import { virtualShops } from './core/virtual_shops';
 
 /**
  * The endpoint modules of each server. To serve a new endpoint, write a module in auth/ or core/
  * (`(app, ctx) => void`, see context.ts) and add it to its list.
  */
-export const authRoutes: RouteModule[] = [oauthToken, userMe];
+export const authRoutes: RouteModule[] = [oauthToken, userMe, userPhone, seller, resetpass, countries];
 
-export const coreRoutes: RouteModule[] = [pages, flags];
+export const coreRoutes: RouteModule[] = [
+  pages,
+  flags,
+  notificationSubscriptions,
+  shopCategories,
+  virtualShops,
+  resetCodesControl,
+  // the shell, home and notifications
+  notificationFeed,
+  rentAShelf,
+  shelfTypes,
+  orderLists,
+  orderUpdate,
+  orderPayments,
+  paymentModes,
+];

@@ -1,6 +1,6 @@
 import { hashPassword } from './passwords';
 import { bandsFor, stripedPng } from './png';
-import type { OrderPaymentRow, OrderRow, ProductOrderRow, SeedData, UserRow } from './store';
+import type { NotificationRow, OrderPaymentRow, OrderRow, ProductOrderRow, SeedData, UserRow } from './store';
 
 /** Password of every demo login; the stand-in only ever runs on this machine's loopback. */
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234';
@@ -161,6 +161,8 @@ export function buildSeed(now: number): SeedData {
       creationTime: ago(4),
       lastPaidTime: null,
     },
+    // The stockist's orders in every status, mode and payment state, on both accepted shelves.
+    ...stockistOrders(ago),
   ];
 
   const productOrders: ProductOrderRow[] = [
@@ -169,6 +171,7 @@ export function buildSeed(now: number): SeedData {
     { id: 3, orderId: 2, productId: 2, rentAShelfId: 1, quantity: 1, cost: null },
     { id: 4, orderId: 3, productId: 5, rentAShelfId: 1, quantity: 2, cost: null },
     { id: 5, orderId: 4, productId: null, rentAShelfId: 4, quantity: 1, cost: '2500' },
+    ...stockistOrderItems,
   ];
 
   const orderPayments: OrderPaymentRow[] = [
@@ -202,6 +205,7 @@ export function buildSeed(now: number): SeedData {
       sellerApproved: true,
       creationTime: ago(1),
     },
+    ...stockistPayments(ago),
   ];
 
   return {
@@ -389,7 +393,218 @@ export function buildSeed(now: number): SeedData {
         notificationViewStatus: 'UNREAD',
         creationTime: ago(30),
       },
+      // With the two above, twelve unread and four read notifications of every kind for the stockist.
+      ...stockistNotifications(ago),
     ],
     subscriptions: [],
   };
+}
+
+type Ago = (hours: number) => string;
+
+/** More of the stockist's orders (ids 5 to 11). */
+function stockistOrders(ago: Ago): OrderRow[] {
+  const order = (o: Partial<OrderRow> & Pick<OrderRow, 'id' | 'username'>): OrderRow => ({
+    orderCode: `ORD-${String(o.id).padStart(4, '0')}`,
+    phoneNumber: '',
+    completedMode: 'PICKUP',
+    status: 'CART',
+    description: null,
+    deliveryDetails: null,
+    creationTime: ago(1),
+    lastPaidTime: null,
+    ...o,
+  });
+  return [
+    order({ id: 5, username: 'Peter Njoroge', phoneNumber: '254744444444', creationTime: ago(5) }),
+    order({
+      id: 6,
+      username: 'Grace Wambui',
+      phoneNumber: '254755555555',
+      status: 'PICKED',
+      creationTime: ago(28),
+      lastPaidTime: ago(27),
+    }),
+    order({
+      id: 7,
+      username: 'Samuel Mwangi',
+      phoneNumber: '254766666666',
+      completedMode: 'DELIVERY',
+      status: 'DISPATCHED',
+      deliveryDetails: { locationDescription: 'Blue gate opposite the petrol station', name: 'Westlands' },
+      creationTime: ago(30),
+      lastPaidTime: ago(29),
+    }),
+    order({
+      id: 8,
+      username: 'Esther Atieno',
+      phoneNumber: '254777777777',
+      completedMode: 'DELIVERY',
+      status: 'PARTIALLY_PAID',
+      deliveryDetails: { locationDescription: 'Call on arrival', name: 'Lavington' },
+      creationTime: ago(6),
+      lastPaidTime: ago(4.9),
+    }),
+    order({
+      id: 9,
+      username: 'Kevin Omondi',
+      phoneNumber: '254788888888',
+      completedMode: 'DELIVERY',
+      deliveryDetails: { locationDescription: 'House 14', name: 'South B' },
+      creationTime: ago(50),
+    }),
+    order({
+      id: 10,
+      username: 'Walk-in customer',
+      completedMode: 'SALES',
+      status: 'COMPLETED',
+      creationTime: ago(72),
+      lastPaidTime: ago(72),
+    }),
+    order({
+      id: 11,
+      username: 'Lucy Chebet',
+      phoneNumber: '254799999999',
+      status: 'COMPLETED',
+      creationTime: ago(120),
+      lastPaidTime: ago(118),
+    }),
+  ];
+}
+
+const stockistOrderItems: ProductOrderRow[] = [
+  { id: 6, orderId: 5, productId: 3, rentAShelfId: 1, quantity: 1, cost: null },
+  { id: 7, orderId: 6, productId: 2, rentAShelfId: 1, quantity: 2, cost: null },
+  { id: 8, orderId: 7, productId: 1, rentAShelfId: 2, quantity: 1, cost: null },
+  { id: 9, orderId: 8, productId: 1, rentAShelfId: 2, quantity: 2, cost: null },
+  { id: 10, orderId: 9, productId: 4, rentAShelfId: 1, quantity: 1, cost: null },
+  { id: 11, orderId: 9, productId: 5, rentAShelfId: 1, quantity: 1, cost: null },
+  { id: 12, orderId: 10, productId: 1, rentAShelfId: 2, quantity: 1, cost: null },
+  { id: 13, orderId: 11, productId: 5, rentAShelfId: 1, quantity: 3, cost: null },
+];
+
+function stockistPayments(ago: Ago): OrderPaymentRow[] {
+  const payment = (
+    id: number,
+    orderId: number,
+    amountPaid: number,
+    paymentModeId: number,
+    uniqueCode: string,
+    phoneNumber: string,
+    sellerApproved: boolean,
+    hoursAgo: number,
+  ): OrderPaymentRow => ({
+    id,
+    orderId,
+    amountPaid,
+    paymentModeId,
+    uniqueCode,
+    phoneNumber,
+    sellerApproved,
+    creationTime: ago(hoursAgo),
+  });
+  return [
+    payment(4, 6, 2400, 1, 'RTY789UIO', '254755555555', true, 27),
+    payment(5, 7, 1500, 2, '', '254766666666', true, 29),
+    payment(6, 8, 500, 1, 'ZXC321VBN', '254777777777', false, 4.9),
+    payment(7, 10, 1500, 2, '', '', true, 72),
+    payment(8, 11, 1350, 1, 'MNB654LKJ', '254799999999', true, 118),
+  ];
+}
+
+/** More of the stockist's notifications (ids 5 to 17): ten unread, three read. */
+function stockistNotifications(ago: Ago): NotificationRow[] {
+  const product = (id: number, name: string) => ({ product: { id, name } });
+  const order = (orderCode: string) => ({ order: { orderCode } });
+  const rows: [string, unknown, string, 'READ' | 'UNREAD', number][] = [
+    // Of no kind the app routes: it opens nothing.
+    [
+      'ANNOUNCEMENT',
+      {},
+      'Welcome to Zavo Sellers: shelves at sarit centre corner are now open',
+      'UNREAD',
+      0.25,
+    ],
+    [
+      'PRODUCT_ALMOST_OUT_OF_STOCK',
+      product(2, 'linen shirt'),
+      'linen shirt is almost out of stock',
+      'UNREAD',
+      0.5,
+    ],
+    ['PRODUCT_OUT_OF_STOCK', product(4, 'canvas tote bag'), 'canvas tote bag is out of stock', 'UNREAD', 1],
+    [
+      'STORE_SALES_PAYMENT',
+      order('ORD-0008'),
+      'Payment of KES 500 received for order ORD-0008',
+      'UNREAD',
+      4.9,
+    ],
+    [
+      'SETTLEMENT_SUCCESS',
+      [order('ORD-0002')],
+      'Settlement of KES 1200 for order ORD-0002 was sent to your M-Pesa',
+      'UNREAD',
+      8,
+    ],
+    ['JOIN_SHOP_APPROVAL', {}, 'Your request to join sarit centre corner was approved', 'UNREAD', 10],
+    [
+      'JOIN_SHOP_DISAPPROVAL',
+      {},
+      'Your request for a Bottom Shelf at westgate mall shelves was declined',
+      'UNREAD',
+      12,
+    ],
+    [
+      'DISPATCH_APPROVAL',
+      product(2, 'linen shirt'),
+      'Your dispatch of linen shirt was approved',
+      'UNREAD',
+      20,
+    ],
+    [
+      'STORE_SALES_PAYMENT',
+      order('ORD-0006'),
+      'Payment of KES 2400 received for order ORD-0006',
+      'UNREAD',
+      26,
+    ],
+    [
+      'PRODUCT_ALMOST_OUT_OF_STOCK',
+      product(5, 'beaded necklace'),
+      'beaded necklace is almost out of stock',
+      'UNREAD',
+      40,
+    ],
+    [
+      'DISPATCH_APPROVAL',
+      product(5, 'beaded necklace'),
+      'Your dispatch of beaded necklace was approved',
+      'READ',
+      48,
+    ],
+    [
+      'SETTLEMENT_SUCCESS',
+      [order('ORD-0010')],
+      'Settlement of KES 1500 for order ORD-0010 was sent to your M-Pesa',
+      'READ',
+      70,
+    ],
+    [
+      'STORE_SALES_PAYMENT',
+      order('ORD-0011'),
+      'Payment of KES 1350 received for order ORD-0011',
+      'READ',
+      118,
+    ],
+  ];
+  return rows.map(([type, body, displayMessage, notificationViewStatus, hoursAgo], i) => ({
+    id: 5 + i,
+    userId: 1,
+    type,
+    body,
+    displayMessage,
+    notificationViewStatus,
+    creationTime: ago(hoursAgo),
+  }));
 }

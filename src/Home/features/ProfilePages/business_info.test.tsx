@@ -119,12 +119,12 @@ describe('the plans', () => {
     );
     const { profile } = await openPage();
     expect(profile.paymentPlans).toBeNull();
-    fireEvent.press(screen.getByText('No Existing  Plan'));
+    fireEvent.press(screen.getByText('No Existing  Plan', { normalizer: (t) => t }));
     await settle();
     expect(http.requests.map((r) => r.url)).toContain(
       `${settings.coreBaseUrl}rentashelf/all/7?acceptStatus=`,
     );
-    expect(screen.queryByText('No Existing  Plan')).toBeNull();
+    expect(screen.queryByText('No Existing  Plan', { normalizer: (t) => t })).toBeNull();
     expect(screen.getAllByTestId('business-plan')).toHaveLength(2);
     for (const text of [
       'Westgate Mall',

@@ -126,7 +126,7 @@ function PlanList() {
         onPress={() => void profile.getPaymentPlansInfo(context)}
         style={styles.planRow}
       >
-        <Text style={styles.noPlan}>No Existing Plan</Text>
+        <Text style={styles.noPlan}>{'No Existing  Plan'}</Text>
       </Pressable>
     );
   }
