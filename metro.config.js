@@ -6,12 +6,8 @@ config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
 };
-// Route names come from component names; keep them through minification.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  keep_fnames: true,
-  keep_classnames: true,
-};
+// Route names come from component names; the minifier keeps them in the app's own modules.
+config.transformer.minifierPath = require.resolve('./metro_minifier');
 config.resolver = {
   ...config.resolver,
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),

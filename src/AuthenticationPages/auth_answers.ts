@@ -1,5 +1,8 @@
+import { AuthenticationServices } from '../ApiServices/AuthServices/authentication_services';
 import type { ViewContext } from '../Framework/types';
+import { ProfileProvider } from '../Home/features/ProfilePages/profile_provider';
 import type { LoginResponseModel } from '../Models/login_response_model';
+import { AuthProvider } from './AuthProvider/auth_provider';
 
 /**
  * The message of a login that did not work, or null when it worked: a login with an error text or
@@ -16,6 +19,30 @@ export function isStillShown(context: ViewContext): boolean {
   if (!context.mounted) return false;
   const route = context.route;
   return route === undefined || context.navigator.routes.includes(route);
+}
+
+/**
+ * Logs in with credentials the seller has just set and stores the login. Gives true when the login is
+ * stored and the screen of `context` is still shown; a failed login shows its message and gives false.
+ */
+export async function logInAndSaveUser(
+  context: ViewContext,
+  username: string,
+  password: string,
+): Promise<boolean> {
+  const login = await new AuthenticationServices(context).login(
+    username,
+    password,
+    context.read(ProfileProvider),
+    context.read(AuthProvider),
+  );
+  const failure = loginFailureText(login);
+  if (failure !== null) {
+    context.showSnack(failure);
+    return false;
+  }
+  await new AuthenticationServices(context).saveUser(login);
+  return isStillShown(context);
 }
 
 /** The text of one value of a server answer; the empty text when it is absent or null. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
 import { SvgPicture } from '../Widgets/svg_picture';
+import { TextFormFieldCustom, type TextFormFieldCustomProps } from '../Widgets/text_form_field_custom';
 
 /** Width of the sign-in and sign-up fields. */
 export const authFieldWidth = 320;
@@ -78,6 +79,79 @@ export function FullWidth({ children }: { children: ReactNode }) {
   return <View style={{ width, marginLeft: (authFieldWidth - width) / 2 }}>{children}</View>;
 }
 
+/** A field of these screens: 60 high, 320 wide, one line, the text keyboard unless another is given. */
+export function AuthField({
+  keyboardType = 'default',
+  ...field
+}: Omit<TextFormFieldCustomProps, 'height' | 'width' | 'maxLines'>) {
+  return (
+    <TextFormFieldCustom
+      {...field}
+      keyboardType={keyboardType}
+      height={60}
+      width={authFieldWidth}
+      maxLines={1}
+    />
+  );
+}
+
+/**
+ * A press handler that starts `action` only when the one it started before has ended. The busy dialog can
+ * be tapped away, so without this a second press would send the request again.
+ */
+export function useSinglePress(action: () => Promise<unknown>): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    void action().finally(() => {
+      running.current = false;
+    });
+  };
+}
+
+/** A password field's hidden flag, hidden at first, and the toggle its eye calls. */
+export function usePasswordHidden(): [boolean, () => void] {
+  const [hidden, setHidden] = useState(true);
+  return [hidden, () => setHidden((value) => !value)];
+}
+
+export type PasswordFieldProps = Omit<
+  TextFormFieldCustomProps,
+  'height' | 'width' | 'maxLines' | 'suffixIcon' | 'obscureText'
+> & {
+  hidden: boolean;
+  onToggle: () => void;
+  eyeTestID: string;
+};
+
+/** An `AuthField` whose text is hidden while `hidden` holds, with the eye that toggles it behind. */
+export function PasswordField({ hidden, onToggle, eyeTestID, ...field }: PasswordFieldProps) {
+  return (
+    <AuthField
+      {...field}
+      suffixIcon={<PasswordEyeButton hidden={hidden} onPress={onToggle} testID={eyeTestID} />}
+      obscureText={hidden}
+    />
+  );
+}
+
+/** The seller's password field of the login and of the sign-up: hint "XXXXXX", the password icon in front. */
+export function SellerPasswordField(props: Omit<PasswordFieldProps, 'hintText' | 'prefixIcon'>) {
+  return (
+    <PasswordField
+      {...props}
+      hintText="XXXXXX"
+      prefixIcon={<FieldIcon asset="assets/icons/password.svg" />}
+    />
+  );
+}
+
+/** A grey line under the page title, size 13. */
+export function PageSubtitle({ children }: { children: ReactNode }) {
+  return <Text style={styles.subtitle}>{children}</Text>;
+}
+
 /** Centres a button under the 320-wide column. */
 export function ButtonRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.buttonRow, style]}>{children}</View>;
@@ -93,15 +167,27 @@ const eyeCrossed =
   '1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 ' +
   '0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
 
-/** The eye behind a password field: crossed out while the text is hidden, open while it shows. */
-export function PasswordEyeButton({
-  hidden,
-  onPress,
-  testID,
-}: {
+export interface PasswordEyeProps {
   hidden: boolean;
   onPress: () => void;
   testID?: string;
+}
+
+/**
+ * The show/hide button of a password field: the crossed-out eye while the text is hidden, the open eye
+ * while it shows. Each screen family draws it in its own colour and names the pictures its own way.
+ */
+export function EyeToggle({
+  hidden,
+  onPress,
+  testID,
+  color,
+  iconTestIDs,
+  style,
+}: PasswordEyeProps & {
+  color: string;
+  iconTestIDs: { hidden: string; shown: string };
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -110,13 +196,25 @@ export function PasswordEyeButton({
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
       onPress={onPress}
       hitSlop={8}
-      style={styles.eye}
+      style={style}
     >
-      <Svg width={22} height={22} viewBox="0 0 24 24" testID={hidden ? 'icon-eye-crossed' : 'icon-eye-open'}>
-        <Path d={hidden ? eyeCrossed : eyeOpen} fill="#888888" />
+      <Svg
+        width={22}
+        height={22}
+        viewBox="0 0 24 24"
+        testID={hidden ? iconTestIDs.hidden : iconTestIDs.shown}
+      >
+        <Path d={hidden ? eyeCrossed : eyeOpen} fill={color} />
       </Svg>
     </Pressable>
   );
+}
+
+const authEyeIcons = { hidden: 'icon-eye-crossed', shown: 'icon-eye-open' };
+
+/** The eye behind a password field of the sign-in and sign-up screens. */
+export function PasswordEyeButton(props: PasswordEyeProps) {
+  return <EyeToggle {...props} color="#888888" iconTestIDs={authEyeIcons} style={styles.eye} />;
 }
 
 const styles = StyleSheet.create({
@@ -126,6 +224,7 @@ const styles = StyleSheet.create({
   column: { width: authFieldWidth, alignSelf: 'center', paddingTop: 16 },
   title: { ...barlowStyle(500), fontSize: 18, color: '#000000' },
   label: { ...barlowStyle(400), fontSize: 11, color: '#000000', marginBottom: 6 },
+  subtitle: { ...barlowStyle(400), fontSize: 13, color: subtitleGrey },
   star: { color: requiredRed },
   buttonRow: { width: 321, alignSelf: 'center', alignItems: 'center' },
   eye: { padding: 8, alignItems: 'center', justifyContent: 'center' },

@@ -2,25 +2,23 @@ import { useRef, useState } from 'react';
 import { AuthenticationServices } from '../ApiServices/AuthServices/authentication_services';
 import { BusyDialog, useViewContext } from '../Framework';
 import { Navigation } from '../Home/navigation/navigation';
-import { ProfileProvider } from '../Home/features/ProfilePages/profile_provider';
 import { AppbarCustom } from '../Widgets/common/appbar_custom';
 import { RoundedButton } from '../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../Widgets/form';
-import { TextFormFieldCustom } from '../Widgets/text_form_field_custom';
-import { AuthProvider } from './AuthProvider/auth_provider';
-import { answerText, isStillShown, loginFailureText } from './auth_answers';
+import { answerText, logInAndSaveUser } from './auth_answers';
 import {
   AuthPage,
   ButtonRow,
   Gap,
   PageTitle,
-  PasswordEyeButton,
+  PasswordField,
   RequiredLabel,
-  authFieldWidth,
+  usePasswordHidden,
+  useSinglePress,
 } from './auth_page_parts';
+import { validatePassword } from './auth_validators';
 
-export const validateNewPassword = (value: string): string | null =>
-  value === '' ? 'Please enter password' : null;
+export const validateNewPassword = validatePassword;
 
 export interface ChangePasswordPageProps {
   /** The address the code was sent to; also the user name of the login that follows. */
@@ -35,14 +33,10 @@ export function ChangePasswordPage({ email, otp }: ChangePasswordPageProps) {
   const form = useForm();
   const [passwordController] = useState(() => new TextEditingController());
   const [confirmController] = useState(() => new TextEditingController());
-  const [hidden1, setHidden1] = useState(true);
-  const [hidden2, setHidden2] = useState(true);
+  const [hidden1, _togglePasswordView1] = usePasswordHidden();
+  const [hidden2, _togglePasswordView2] = usePasswordHidden();
   // The confirm field's text exactly as typed, white space included.
   const passwordToSend = useRef('');
-  const running = useRef(false);
-
-  const _togglePasswordView1 = () => setHidden1((hidden) => !hidden);
-  const _togglePasswordView2 = () => setHidden2((hidden) => !hidden);
 
   const savePassword = async () => {
     const matches = passwordController.text.trim() === confirmController.text.trim();
@@ -63,35 +57,17 @@ export function ChangePasswordPage({ email, otp }: ChangePasswordPageProps) {
       return;
     }
 
-    const login = await new AuthenticationServices(context).login(
-      email,
-      password,
-      context.read(ProfileProvider),
-      context.read(AuthProvider),
-    );
-    const failure = loginFailureText(login);
-    if (failure !== null) {
-      context.showSnack(failure);
-      return;
-    }
-    await new AuthenticationServices(context).saveUser(login);
     // The business gate may already have replaced the whole stack; then there is nothing to replace.
-    if (!isStillShown(context)) return;
+    if (!(await logInAndSaveUser(context, email, password))) return;
     void context.navigator.pushReplacement(<Navigation />, { name: 'Navigation' });
   };
 
-  const onPressed = () => {
-    if (running.current) return;
-    running.current = true;
-    savePassword()
-      .catch((error: unknown) => {
-        BusyDialog.hide(context);
-        console.log(`Password not changed: ${error instanceof Error ? error.name : typeof error}`);
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const onPressed = useSinglePress(() =>
+    savePassword().catch((error: unknown) => {
+      BusyDialog.hide(context);
+      console.log(`Password not changed: ${error instanceof Error ? error.name : typeof error}`);
+    }),
+  );
 
   return (
     <AuthPage appBar={AppbarCustom.appBar(context)} testID="change-password-page">
@@ -99,27 +75,18 @@ export function ChangePasswordPage({ email, otp }: ChangePasswordPageProps) {
       <Gap height={24} />
       <Form form={form}>
         <RequiredLabel text="Password" />
-        <TextFormFieldCustom
+        <PasswordField
           testID="reset-new-password"
           controller={passwordController}
           validator={validateNewPassword}
           hintText="New Password"
-          suffixIcon={
-            <PasswordEyeButton
-              hidden={hidden1}
-              onPress={_togglePasswordView1}
-              testID="reset-new-password-eye"
-            />
-          }
-          obscureText={hidden1}
-          keyboardType="default"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
+          hidden={hidden1}
+          onToggle={_togglePasswordView1}
+          eyeTestID="reset-new-password-eye"
         />
         <Gap height={16} />
         <RequiredLabel text="Confirm Password" />
-        <TextFormFieldCustom
+        <PasswordField
           testID="reset-confirm-password"
           controller={confirmController}
           validator={validateNewPassword}
@@ -127,18 +94,9 @@ export function ChangePasswordPage({ email, otp }: ChangePasswordPageProps) {
           onChanged={(value) => {
             passwordToSend.current = value;
           }}
-          suffixIcon={
-            <PasswordEyeButton
-              hidden={hidden2}
-              onPress={_togglePasswordView2}
-              testID="reset-confirm-password-eye"
-            />
-          }
-          obscureText={hidden2}
-          keyboardType="default"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
+          hidden={hidden2}
+          onToggle={_togglePasswordView2}
+          eyeTestID="reset-confirm-password-eye"
         />
       </Form>
       <Gap height={40} />

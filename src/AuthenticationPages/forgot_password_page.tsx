@@ -1,20 +1,18 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
 import { AuthenticationServices } from '../ApiServices/AuthServices/authentication_services';
 import { BusyDialog, useViewContext } from '../Framework';
-import { barlowStyle } from '../Utils/fonts';
 import { AppbarCustom } from '../Widgets/common/appbar_custom';
 import { RoundedButton } from '../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../Widgets/form';
-import { TextFormFieldCustom } from '../Widgets/text_form_field_custom';
 import {
+  AuthField,
   AuthPage,
   ButtonRow,
   FieldIcon,
   Gap,
+  PageSubtitle,
   PageTitle,
-  authFieldWidth,
-  subtitleGrey,
+  useSinglePress,
 } from './auth_page_parts';
 import { resetEmailMessage } from './auth_answers';
 import { VerificationPage } from './verification_page';
@@ -27,8 +25,6 @@ export function ForgotPasswordPage() {
   const context = useViewContext();
   const form = useForm();
   const [controller] = useState(() => new TextEditingController());
-  // The busy dialog can be tapped away; a second press while a request waits sends nothing.
-  const running = useRef(false);
 
   const sendCode = async () => {
     if (!form.validate()) return;
@@ -45,31 +41,22 @@ export function ForgotPasswordPage() {
     if (message !== '') context.showSnack(message);
   };
 
-  const onPressed = () => {
-    if (running.current) return;
-    running.current = true;
-    void sendCode().finally(() => {
-      running.current = false;
-    });
-  };
+  // A second press while a request waits sends nothing.
+  const onPressed = useSinglePress(sendCode);
 
   return (
     <AuthPage appBar={AppbarCustom.appBar(context)} testID="forgot-password-page">
       <PageTitle text="Reset password!" />
       <Gap height={8} />
-      <Text style={styles.subtitle}>{'Enter your email and we’ll send an OTP to reset your\npassword'}</Text>
+      <PageSubtitle>{'Enter your email and we’ll send an OTP to reset your\npassword'}</PageSubtitle>
       <Gap height={24} />
       <Form form={form}>
-        <TextFormFieldCustom
+        <AuthField
           testID="reset-email-field"
           controller={controller}
           validator={validateResetEmail}
           hintText="name@example.com"
           prefixIcon={<FieldIcon asset="assets/icons/email.svg" />}
-          keyboardType="default"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
         />
       </Form>
       <Gap height={40} />
@@ -79,7 +66,3 @@ export function ForgotPasswordPage() {
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  subtitle: { ...barlowStyle(400), fontSize: 13, color: subtitleGrey },
-});

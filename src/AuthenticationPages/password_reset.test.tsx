@@ -1,30 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { AppRoot, BusyDialog, createTestRegistry, Navigator, SnackController } from '../Framework';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BusyDialog } from '../Framework';
 import { tokenJson } from '../ApiServices/testing/test_platform';
 import { json } from '../Platform/http/memory_transport';
 import { testPlatform } from '../Platform/testing/test_platform';
 import { settings } from '../Utils/settings';
+import { press, renderApp } from './auth_test_utils';
 import { ChangePasswordPage } from './change_password_page';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { VerificationPage } from './verification_page';
 
 const email = 'jane+shop@example.com';
-
-function renderApp(home: ReactElement) {
-  const navigator = new Navigator();
-  const snacks = new SnackController();
-  render(
-    <AppRoot
-      registry={createTestRegistry()}
-      navigator={navigator}
-      home={home}
-      animated={false}
-      snacks={snacks}
-    />,
-  );
-  return { navigator, snacks, routes: () => navigator.routes.map((r) => r.name) };
-}
 
 const http = () => testPlatform().http;
 /** Method and path with query of each request, the server's base left off. */
@@ -33,12 +18,6 @@ const sent = () =>
     (r) => `${r.method} ${r.url.replace(settings.authBaseUrl, '').replace(settings.coreBaseUrl, '')}`,
   );
 const resetRequests = () => sent().filter((r) => r.includes('resetpass/'));
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 function typeCode(digits: string) {
   [...digits].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`reset-otp-${i}`), d));

@@ -7,7 +7,7 @@ import { barlowStyle } from '../Utils/fonts';
 import { AppbarCustom } from '../Widgets/common/appbar_custom';
 import { RoundedButton } from '../Widgets/common/rounded_button';
 import { OtpField, OtpFieldController } from '../Widgets/otp_field';
-import { AuthPage, ButtonRow, FullWidth, Gap, PageTitle } from './auth_page_parts';
+import { AuthPage, ButtonRow, FullWidth, Gap, PageTitle, useSinglePress } from './auth_page_parts';
 import { ChangePasswordPage } from './change_password_page';
 import { resetEmailMessage } from './auth_answers';
 
@@ -16,7 +16,6 @@ export function VerificationPage({ email }: { email: string }) {
   const context = useViewContext();
   const [otpController] = useState(() => new OtpFieldController(6));
   const code = useRef('');
-  const running = useRef(false);
 
   const resendCode = async () => {
     const answer = await new AuthenticationServices(context).sendResetEmail(email);
@@ -39,13 +38,7 @@ export function VerificationPage({ email }: { email: string }) {
     context.showSnack('OTP entered is invalid');
   };
 
-  const onProceed = () => {
-    if (running.current) return;
-    running.current = true;
-    void proceed().finally(() => {
-      running.current = false;
-    });
-  };
+  const onProceed = useSinglePress(proceed);
 
   return (
     <AuthPage appBar={AppbarCustom.appBar(context)} testID="verification-page">

@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import {
-  AppRoot,
-  BusyDialog,
-  createTestContext,
-  createTestRegistry,
-  Navigator,
-  SnackController,
-} from '../../Framework';
+import { BusyDialog, createTestContext, Navigator } from '../../Framework';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { json } from '../../Platform/http/memory_transport';
 import type { HttpResponse } from '../../Platform/http/types';
 import { testPlatform } from '../../Platform/testing/test_platform';
 import { tokenJson } from '../../ApiServices/testing/test_platform';
 import { settings } from '../../Utils/settings';
+import { renderApp } from '../auth_test_utils';
 import { LoginPassword } from './login_password';
 
 // The shell has a start-up of its own; these tests only follow the way to it.
@@ -33,22 +27,13 @@ function renderLogin() {
   const navigator = new Navigator();
   void navigator.push(<Below />, { name: 'SignUpPhone' });
   void navigator.push(<LoginPassword phone={phone} />, { name: 'LoginPassword' });
-  const snacks = new SnackController();
-  render(
-    <AppRoot
-      registry={createTestRegistry()}
-      navigator={navigator}
-      home={<Below />}
-      animated={false}
-      snacks={snacks}
-    />,
-  );
+  const { snacks, routes } = renderApp(<Below />, { navigator });
   const http = testPlatform().http;
   return {
     navigator,
     snacks,
     http,
-    names: () => navigator.routes.map((r) => r.name),
+    names: routes,
     tokenRequests: () => http.requests.filter((r) => r.url.endsWith('oauth/token')),
   };
 }

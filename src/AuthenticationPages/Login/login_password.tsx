@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
 import { BusyDialog, useViewContext } from '../../Framework';
@@ -13,17 +13,16 @@ import { settings } from '../../Utils/settings';
 import { AppbarCustom } from '../../Widgets/common/appbar_custom';
 import { RoundedButton, RoundedLoadingButton } from '../../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../../Widgets/form';
-import { TextFormFieldCustom } from '../../Widgets/text_form_field_custom';
 import { AuthProvider } from '../AuthProvider/auth_provider';
 import { loginFailureText } from '../auth_answers';
 import {
   AuthPage,
   ButtonRow,
-  FieldIcon,
   Gap,
   PageTitle,
-  PasswordEyeButton,
-  authFieldWidth,
+  SellerPasswordField,
+  usePasswordHidden,
+  useSinglePress,
 } from '../auth_page_parts';
 import { validatePassword } from '../auth_validators';
 import { ForgotPasswordPage } from '../forgot_password_page';
@@ -57,16 +56,11 @@ export function LoginPassword({ phone }: LoginPasswordProps) {
   const context = useViewContext();
   const form = useForm();
   const [controller] = useState(() => new TextEditingController());
-  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [passwordHidden, _togglePasswordView] = usePasswordHidden();
   const [loggingIn, setLoggingIn] = useState(false);
-  // The busy dialog can be tapped away: a second press while the login runs sends nothing.
-  const running = useRef(false);
-
-  const _togglePasswordView = () => setPasswordHidden((hidden) => !hidden);
 
   const logIn = async () => {
     if (!form.validate()) return;
-    running.current = true;
     setLoggingIn(true);
     BusyDialog.show(context);
     const services = new AuthenticationServices(context);
@@ -94,39 +88,25 @@ export function LoginPassword({ phone }: LoginPasswordProps) {
       console.log(`Login not completed: ${error instanceof Error ? error.name : typeof error}`);
       showSnack(context, 'Login failed');
     } finally {
-      running.current = false;
       if (context.mounted) setLoggingIn(false);
     }
   };
 
-  const onLogIn = () => {
-    if (running.current) return;
-    void logIn();
-  };
+  // The busy dialog can be tapped away: a second press while the login runs sends nothing.
+  const onLogIn = useSinglePress(logIn);
 
   return (
     <AuthPage appBar={AppbarCustom.appBar(context)} testID="login-password">
       <PageTitle text="Enter your password" required />
       <Gap height={24} />
       <Form form={form}>
-        <TextFormFieldCustom
+        <SellerPasswordField
           testID="login-password-field"
           controller={controller}
           validator={validatePassword}
-          hintText="XXXXXX"
-          prefixIcon={<FieldIcon asset="assets/icons/password.svg" />}
-          suffixIcon={
-            <PasswordEyeButton
-              hidden={passwordHidden}
-              onPress={_togglePasswordView}
-              testID="login-password-eye"
-            />
-          }
-          obscureText={passwordHidden}
-          keyboardType="default"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
+          hidden={passwordHidden}
+          onToggle={_togglePasswordView}
+          eyeTestID="login-password-eye"
         />
       </Form>
       <Gap height={12} />

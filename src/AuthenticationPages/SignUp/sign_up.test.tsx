@@ -1,31 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { AppRoot, createTestRegistry, Navigator, SnackController } from '../../Framework';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tokenJson } from '../../ApiServices/testing/test_platform';
 import { json } from '../../Platform/http/memory_transport';
 import type { HttpRequest } from '../../Platform/http/types';
 import { testPlatform } from '../../Platform/testing/test_platform';
 import { UserOnboard } from '../../Models/user_onboard';
+import { press, renderApp } from '../auth_test_utils';
 import { SignUpMail } from './sign_up_mail';
 import { SignUpName } from './sign_up_name';
 import { SignUpPassword } from './sign_up_password';
 
 const phone = '254712345678';
-
-function renderApp(home: ReactElement) {
-  const navigator = new Navigator();
-  const snacks = new SnackController();
-  render(
-    <AppRoot
-      registry={createTestRegistry()}
-      navigator={navigator}
-      home={home}
-      animated={false}
-      snacks={snacks}
-    />,
-  );
-  return { navigator, snacks, routes: () => navigator.routes.map((r) => r.name) };
-}
 
 const http = () => testPlatform().http;
 const sent = () =>
@@ -34,12 +18,6 @@ const userData = (request: HttpRequest) =>
   JSON.parse(request.parts!.fields.find((f) => f.field === 'user_data')!.value) as Record<string, unknown>;
 
 afterEach(() => jest.restoreAllMocks());
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 /** A seller without a business: the subscription works and the business lookup finds nothing. */
 function answerLoginFollowUps(virtualShops: unknown[] = []) {
@@ -265,17 +243,7 @@ describe('SignUpMail failures', () => {
       }
       return send(request);
     });
-    const navigator = new Navigator();
-    const snacks = new SnackController();
-    render(
-      <AppRoot
-        registry={createTestRegistry()}
-        navigator={navigator}
-        home={<SignUpPassword phone={phone} onboard={new UserOnboard()} />}
-        animated={false}
-        snacks={snacks}
-      />,
-    );
+    const { navigator, snacks } = renderApp(<SignUpPassword phone={phone} onboard={new UserOnboard()} />);
     await act(async () => {
       void navigator.push(<SignUpMail onboard={onboard()} />, { name: 'SignUpMail' });
     });

@@ -1,15 +1,20 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
 import { BusyDialog, useViewContext } from '../../Framework';
-import { ProfileProvider } from '../../Home/features/ProfilePages/profile_provider';
 import type { UserOnboard } from '../../Models/user_onboard';
 import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { SlideRightRoute } from '../../Widgets/common/transitions/slide_right';
 import { Form, TextEditingController, useForm } from '../../Widgets/form';
-import { TextFormFieldCustom } from '../../Widgets/text_form_field_custom';
-import { AuthProvider } from '../AuthProvider/auth_provider';
-import { AuthPage, ButtonRow, FieldIcon, Gap, PageTitle, authFieldWidth } from '../auth_page_parts';
-import { answerText, hasKey, isStillShown, loginFailureText } from '../auth_answers';
+import {
+  AuthField,
+  AuthPage,
+  ButtonRow,
+  FieldIcon,
+  Gap,
+  PageTitle,
+  useSinglePress,
+} from '../auth_page_parts';
+import { answerText, hasKey, isStillShown, logInAndSaveUser } from '../auth_answers';
 import { BusinessName } from './BusinessInfo/business_name';
 
 /** The address itself is checked by the server. */
@@ -21,8 +26,6 @@ export function SignUpMail({ onboard }: { onboard: UserOnboard }) {
   const context = useViewContext();
   const form = useForm();
   const [controller] = useState(() => new TextEditingController());
-  // A press while the previous one still waits (the busy dialog can be tapped away) sends nothing.
-  const running = useRef(false);
 
   const completeRegistration = async () => {
     if (!form.validate()) return;
@@ -44,51 +47,30 @@ export function SignUpMail({ onboard }: { onboard: UserOnboard }) {
     }
     if (!isStillShown(context)) return;
 
-    const login = await new AuthenticationServices(context).login(
-      record.phone ?? '',
-      record.password ?? '',
-      context.read(ProfileProvider),
-      context.read(AuthProvider),
-    );
-    const failure = loginFailureText(login);
-    if (failure !== null) {
-      context.showSnack(failure);
-      return;
-    }
-    await new AuthenticationServices(context).saveUser(login);
-    if (!isStillShown(context)) return;
+    if (!(await logInAndSaveUser(context, record.phone ?? '', record.password ?? ''))) return;
     context.showSnack('Registration successful');
     void context.navigator.push(<BusinessName onboard={onboard} />, SlideRightRoute('BusinessName'));
   };
 
-  const onPressed = () => {
-    if (running.current) return;
-    running.current = true;
-    completeRegistration()
-      .catch((error: unknown) => {
-        BusyDialog.hide(context);
-        console.log(`Registration not completed: ${error instanceof Error ? error.name : typeof error}`);
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  // A press while the previous one still waits sends nothing.
+  const onPressed = useSinglePress(() =>
+    completeRegistration().catch((error: unknown) => {
+      BusyDialog.hide(context);
+      console.log(`Registration not completed: ${error instanceof Error ? error.name : typeof error}`);
+    }),
+  );
 
   return (
     <AuthPage testID="sign-up-mail">
       <PageTitle text="Enter Email Address" required />
       <Gap height={24} />
       <Form form={form}>
-        <TextFormFieldCustom
+        <AuthField
           testID="signup-email-field"
           controller={controller}
           validator={validateSignUpEmail}
           hintText="name@example.com"
           prefixIcon={<FieldIcon asset="assets/icons/email.svg" />}
-          keyboardType="default"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
         />
       </Form>
       <Gap height={40} />

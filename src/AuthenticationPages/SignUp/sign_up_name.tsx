@@ -1,21 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useViewContext } from '../../Framework';
 import type { UserOnboard } from '../../Models/user_onboard';
-import { barlowStyle } from '../../Utils/fonts';
 import { AppbarCustom } from '../../Widgets/common/appbar_custom';
 import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../../Widgets/form';
-import { TextFormFieldCustom } from '../../Widgets/text_form_field_custom';
-import {
-  AuthPage,
-  ButtonRow,
-  FieldIcon,
-  Gap,
-  PageTitle,
-  authFieldWidth,
-  subtitleGrey,
-} from '../auth_page_parts';
+import { AuthField, AuthPage, ButtonRow, FieldIcon, Gap, PageSubtitle, PageTitle } from '../auth_page_parts';
 import { SignUpMail } from './sign_up_mail';
 
 /** A full name has at least one single space in it; the registration splits it at those spaces. */
@@ -40,21 +30,15 @@ export function SignUpName({ onboard }: { onboard: UserOnboard }) {
     <AuthPage appBar={AppbarCustom.appBar(context)} testID="sign-up-name">
       <PageTitle text="Your Personal Name?" required />
       <Gap height={8} />
-      <Text style={styles.subtitle}>
-        Your customers and partners would like to know how to refer to you :)
-      </Text>
+      <PageSubtitle>Your customers and partners would like to know how to refer to you :)</PageSubtitle>
       <Gap height={24} />
       <Form form={form}>
-        <TextFormFieldCustom
+        <AuthField
           testID="signup-name-field"
           controller={controller}
           validator={validateFullName}
           hintText="Enter full name"
           prefixIcon={<FieldIcon asset="assets/icons/user.svg" />}
-          keyboardType="default"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
         />
       </Form>
       <Gap height={height / 5} />
@@ -64,7 +48,3 @@ export function SignUpName({ onboard }: { onboard: UserOnboard }) {
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  subtitle: { ...barlowStyle(400), fontSize: 13, color: subtitleGrey },
-});

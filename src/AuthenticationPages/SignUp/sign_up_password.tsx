@@ -4,20 +4,18 @@ import type { UserOnboard } from '../../Models/user_onboard';
 import { AppbarCustom } from '../../Widgets/common/appbar_custom';
 import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../../Widgets/form';
-import { TextFormFieldCustom } from '../../Widgets/text_form_field_custom';
 import {
   AuthPage,
   ButtonRow,
-  FieldIcon,
   Gap,
   PageTitle,
-  PasswordEyeButton,
-  authFieldWidth,
+  SellerPasswordField,
+  usePasswordHidden,
 } from '../auth_page_parts';
+import { validatePassword } from '../auth_validators';
 import { SignUpName } from './sign_up_name';
 
-export const validateSignUpPassword = (value: string): string | null =>
-  value === '' ? 'Please enter password' : null;
+export const validateSignUpPassword = validatePassword;
 
 export interface SignUpPasswordProps {
   /** The phone text of the lookup: calling code and the nine digits. */
@@ -31,9 +29,7 @@ export function SignUpPassword({ phone, onboard }: SignUpPasswordProps) {
   const context = useViewContext();
   const form = useForm();
   const [controller] = useState(() => new TextEditingController());
-  const [passwordHidden, setPasswordHidden] = useState(true);
-
-  const _togglePasswordView = () => setPasswordHidden((hidden) => !hidden);
+  const [passwordHidden, _togglePasswordView] = usePasswordHidden();
 
   const onContinue = () => {
     if (!form.validate()) return;
@@ -48,24 +44,13 @@ export function SignUpPassword({ phone, onboard }: SignUpPasswordProps) {
       <PageTitle text="Let's create your password!" required />
       <Gap height={24} />
       <Form form={form}>
-        <TextFormFieldCustom
+        <SellerPasswordField
           testID="signup-password-field"
           controller={controller}
           validator={validateSignUpPassword}
-          hintText="XXXXXX"
-          prefixIcon={<FieldIcon asset="assets/icons/password.svg" />}
-          suffixIcon={
-            <PasswordEyeButton
-              hidden={passwordHidden}
-              onPress={_togglePasswordView}
-              testID="signup-password-eye"
-            />
-          }
-          obscureText={passwordHidden}
-          keyboardType="default"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
+          hidden={passwordHidden}
+          onToggle={_togglePasswordView}
+          eyeTestID="signup-password-eye"
         />
       </Form>
       <Gap height={40} />

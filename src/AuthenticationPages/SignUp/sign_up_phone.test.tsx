@@ -1,31 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppRoot, createTestRegistry, Navigator, SnackController } from '../../Framework';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '../../Platform/http/memory_transport';
 import { testPlatform } from '../../Platform/testing/test_platform';
 import { settings } from '../../Utils/settings';
 import { AuthProvider, phoneLookupFailedText } from '../AuthProvider/auth_provider';
+import { renderApp } from '../auth_test_utils';
 import { SignUpPhone } from './sign_up_phone';
 
 function renderPhone() {
-  const navigator = new Navigator();
-  const snacks = new SnackController();
-  const registry = createTestRegistry();
-  render(
-    <AppRoot
-      registry={registry}
-      navigator={navigator}
-      home={<SignUpPhone />}
-      animated={false}
-      snacks={snacks}
-    />,
-  );
-  return {
-    navigator,
-    snacks,
-    registry,
-    http: testPlatform().http,
-    names: () => navigator.routes.map((r) => r.name),
-  };
+  const { navigator, snacks, registry, routes } = renderApp(<SignUpPhone />);
+  return { navigator, snacks, registry, http: testPlatform().http, names: routes };
 }
 
 const type = (digits: string) => fireEvent.changeText(screen.getByTestId('phone-field'), digits);

@@ -8,9 +8,8 @@ import { MaterialIcon } from '../../Widgets/common/material_icons';
 import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { kenya, showCountryPicker, type Country } from '../../Widgets/country_picker';
 import { Form, TextEditingController, useForm } from '../../Widgets/form';
-import { TextFormFieldCustom } from '../../Widgets/text_form_field_custom';
 import { AuthProvider } from '../AuthProvider/auth_provider';
-import { AuthPage, ButtonRow, Gap, PageTitle, authFieldWidth } from '../auth_page_parts';
+import { AuthField, AuthPage, ButtonRow, Gap, PageTitle } from '../auth_page_parts';
 import { phoneText, validatePhone } from '../auth_validators';
 
 /** The prefix of the phone field: the country's flag, "+" and its calling code, and a down-arrow. */
@@ -52,16 +51,13 @@ export function SignUpPhone() {
       <PageTitle text="Enter Phone Number" />
       <Gap height={24} />
       <Form form={form}>
-        <TextFormFieldCustom
+        <AuthField
           testID="phone-field"
           controller={controller}
           validator={validatePhone}
           hintText="712 345 678"
           prefixIcon={<CountryPrefix country={country} onPress={pickCountry} />}
           keyboardType="number-pad"
-          height={60}
-          width={authFieldWidth}
-          maxLines={1}
         />
       </Form>
       <Gap height={40} />

@@ -4,11 +4,17 @@ import { useWatch } from '../../../Framework/registry';
 import { useViewContext } from '../../../Framework/view_context';
 import { barlowStyle } from '../../../Utils/fonts';
 import { AppbarCustom } from '../../../Widgets/common/appbar_custom';
-import { RoundedButton } from '../../../Widgets/common/rounded_button';
 import { Form, useForm } from '../../../Widgets/form';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
 import { CategoryFieldChip, DropDownTile, type CategoryRecord } from './category_field_chip';
-import { brandGreen, InfoIcon, redAccent, RequiredQuestion } from './onboarding_widgets';
+import {
+  brandGreen,
+  CentredButton,
+  InfoIcon,
+  OnboardingPage,
+  redAccent,
+  RequiredQuestion,
+} from './onboarding_widgets';
 import { SignUpBusinessLocation } from './sign_up_business_location';
 
 /** A thin bar that says the catalogue is on its way. */
@@ -77,64 +83,57 @@ export function BusinessCategorySelection() {
   const selected: readonly CategoryRecord[] = auth.selectedCategories;
 
   return (
-    <View style={styles.screen}>
-      {AppbarCustom.appBar(context)}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="business-category-screen"
-      >
-        <RequiredQuestion style={styles.question}>
-          Which category does your business fall under?{' '}
-        </RequiredQuestion>
-        <Form form={form}>
-          <View
-            testID="category-box"
-            style={[
-              styles.box,
-              { width: boxWidth, borderColor: auth.catContainerActive ? brandGreen : '#E5E5E5' },
-            ]}
-          >
-            {selected.map((category, index) => (
-              <CategoryFieldChip key={`${String(category.id)}-${index}`} category={category} />
-            ))}
-            <CategorySearchField auth={auth} />
-          </View>
-          <View style={{ height: 10 }} />
-          {auth.loadingCategories ? <LinearProgress /> : null}
-          {filtered.length === 0 && !auth.loadingCategories ? (
-            <View style={[styles.box, styles.emptyBox, { width: boxWidth }]} testID="categories-empty">
-              <InfoIcon size={15} color={redAccent} />
-              <View style={{ width: 5 }} />
-              <Text style={styles.emptyText}>No matching categories</Text>
-            </View>
-          ) : null}
-          <View style={{ height: 10 }} />
-          {filtered.length > 0 ? (
-            <View
-              style={[styles.listBox, { width: boxWidth, maxHeight: height * 0.4 }]}
-              testID="categories-list"
-            >
-              <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-                {filtered.map((category, index) => (
-                  <DropDownTile key={`${String(category.id)}-${index}`} category={category} />
-                ))}
-              </ScrollView>
-            </View>
-          ) : null}
-        </Form>
-        <View style={{ height: 40 }} />
-        <View style={styles.buttonRow}>
-          <RoundedButton testID="business-category-continue" text="Continue" onPressed={onContinue} />
+    <OnboardingPage
+      appBar={AppbarCustom.appBar(context)}
+      keyboardShouldPersistTaps="handled"
+      testID="business-category-screen"
+    >
+      <RequiredQuestion style={styles.question}>
+        Which category does your business fall under?{' '}
+      </RequiredQuestion>
+      <Form form={form}>
+        <View
+          testID="category-box"
+          style={[
+            styles.box,
+            { width: boxWidth, borderColor: auth.catContainerActive ? brandGreen : '#E5E5E5' },
+          ]}
+        >
+          {selected.map((category, index) => (
+            <CategoryFieldChip key={`${String(category.id)}-${index}`} category={category} />
+          ))}
+          <CategorySearchField auth={auth} />
         </View>
-      </ScrollView>
-    </View>
+        <View style={{ height: 10 }} />
+        {auth.loadingCategories ? <LinearProgress /> : null}
+        {filtered.length === 0 && !auth.loadingCategories ? (
+          <View style={[styles.box, styles.emptyBox, { width: boxWidth }]} testID="categories-empty">
+            <InfoIcon size={15} color={redAccent} />
+            <View style={{ width: 5 }} />
+            <Text style={styles.emptyText}>No matching categories</Text>
+          </View>
+        ) : null}
+        <View style={{ height: 10 }} />
+        {filtered.length > 0 ? (
+          <View
+            style={[styles.listBox, { width: boxWidth, maxHeight: height * 0.4 }]}
+            testID="categories-list"
+          >
+            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {filtered.map((category, index) => (
+                <DropDownTile key={`${String(category.id)}-${index}`} category={category} />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Form>
+      <View style={{ height: 40 }} />
+      <CentredButton testID="business-category-continue" text="Continue" onPressed={onContinue} />
+    </OnboardingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
   question: { marginBottom: 16 },
   box: {
     minHeight: 40,
@@ -171,5 +170,4 @@ const styles = StyleSheet.create({
   },
   progressTrack: { height: 4, backgroundColor: '#D6F2EF', overflow: 'hidden' },
   progressBar: { width: '40%', height: 4, backgroundColor: brandGreen },
-  buttonRow: { alignItems: 'center' },
 });

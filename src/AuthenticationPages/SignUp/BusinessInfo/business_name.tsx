@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRead } from '../../../Framework/registry';
 import { useViewContext } from '../../../Framework/view_context';
 import { UpdateProvider } from '../../../Home/features/Version/update_provider';
 import type { UserOnboard } from '../../../Models/user_onboard';
 import { barlowStyle } from '../../../Utils/fonts';
-import { RoundedButton } from '../../../Widgets/common/rounded_button';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
 import { Form, TextEditingController, useForm } from '../../../Widgets/form';
 import { SvgPicture } from '../../../Widgets/svg_picture';
-import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
+import { AuthField } from '../../auth_page_parts';
 import { BusinessType } from './bussiness_type';
-import { brandGreen, RequiredQuestion } from './onboarding_widgets';
+import { brandGreen, CentredButton, OnboardingScrollPage, RequiredQuestion } from './onboarding_widgets';
 
 /** Only an empty name is refused: a name of blanks is the seller's choice. */
 export const businessNameValidator = (value: string): string | null =>
@@ -45,12 +44,7 @@ export function BusinessName(_props: { onboard: UserOnboard }) {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="business-name-screen"
-    >
+    <OnboardingScrollPage testID="business-name-screen">
       <View style={{ height: 75 }} />
       <Text style={styles.heading}>
         Welcome to<Text style={{ color: brandGreen }}> Zavo!</Text>
@@ -60,7 +54,7 @@ export function BusinessName(_props: { onboard: UserOnboard }) {
       </Text>
       <RequiredQuestion style={styles.question}>What is your business name?</RequiredQuestion>
       <Form form={form}>
-        <TextFormFieldCustom
+        <AuthField
           testID="business-name-field"
           hintText="Enter Business name"
           prefixIcon={
@@ -68,9 +62,6 @@ export function BusinessName(_props: { onboard: UserOnboard }) {
           }
           controller={controller}
           keyboardType="default"
-          maxLines={1}
-          width={320}
-          height={60}
           validator={businessNameValidator}
           onChanged={(value) => {
             typedName.current = value;
@@ -78,18 +69,13 @@ export function BusinessName(_props: { onboard: UserOnboard }) {
         />
       </Form>
       <View style={{ height: 216 }} />
-      <View style={styles.buttonRow}>
-        <RoundedButton testID="business-name-continue" text="Continue" onPressed={onContinue} />
-      </View>
-    </ScrollView>
+      <CentredButton testID="business-name-continue" text="Continue" onPressed={onContinue} />
+    </OnboardingScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
   heading: { ...barlowStyle(700), fontSize: 24, color: '#000000' },
   intro: { ...barlowStyle(400), fontSize: 13, color: '#656565', textAlign: 'left', marginTop: 8 },
   question: { marginTop: 30, marginBottom: 12 },
-  buttonRow: { alignItems: 'center' },
 });

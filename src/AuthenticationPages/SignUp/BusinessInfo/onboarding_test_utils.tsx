@@ -1,12 +1,13 @@
 // Shared set-up of the onboarding screens' tests (not a test file itself).
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { AppRoot, createTestRegistry, Navigator, SnackController } from '../../../Framework';
+import { createTestRegistry } from '../../../Framework';
 import type { HttpRequest } from '../../../Platform/http/types';
 import { testPlatform } from '../../../Platform/testing/test_platform';
 import { settings } from '../../../Utils/settings';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
+import { renderApp } from '../../auth_test_utils';
 
 export const catalogue = [
   { id: 1, name: 'Arts' },
@@ -16,15 +17,11 @@ export const catalogue = [
 
 /** Renders the screen as the only page of the real app runtime. */
 export function renderScreen(screen: ReactElement, prepare?: (auth: AuthProvider) => void) {
-  const nav = new Navigator();
   const registry = createTestRegistry();
-  const snacks = new SnackController();
   const auth = registry.read(AuthProvider);
   prepare?.(auth);
-  const view = render(
-    <AppRoot registry={registry} navigator={nav} home={screen} animated={false} snacks={snacks} />,
-  );
-  return { nav, registry, snacks, auth, view, routes: () => nav.routes.map((r) => r.name) };
+  const { navigator: nav, snacks, view, routes } = renderApp(screen, { registry });
+  return { nav, registry, snacks, auth, view, routes };
 }
 
 /** Lets the answers already scripted arrive. */

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { BusyDialog } from '../../../Framework/busy_dialog';
@@ -9,13 +9,18 @@ import { useViewContext } from '../../../Framework/view_context';
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { ProfileProvider } from '../../../Home/features/ProfilePages/profile_provider';
 import { Navigation } from '../../../Home/navigation/navigation';
-import { barlowStyle } from '../../../Utils/fonts';
-import { RoundedButton } from '../../../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm, type FormController } from '../../../Widgets/form';
 import { SvgPicture } from '../../../Widgets/svg_picture';
-import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
-import { brandGreen, chosenFill, FieldLabel, RequiredQuestion } from './onboarding_widgets';
+import { AuthField, useSinglePress } from '../../auth_page_parts';
+import {
+  brandGreen,
+  CentredButton,
+  ChoiceTile,
+  FieldLabel,
+  OnboardingScrollPage,
+  RequiredQuestion,
+} from './onboarding_widgets';
 import { buildVirtualShop, isCreated, refusalText, virtualShopPart } from './virtual_shop';
 
 const required =
@@ -30,37 +35,38 @@ export const accountNumberValidator = required('Please enter account number');
 /** Shown when the request never reached the server; what the seller typed stays. */
 export const connectionFailedText = 'Could not reach the server. Check your connection and try again.';
 
-/** One payout kind tile. */
-function KindTile({
-  label,
-  chosen,
-  onTap,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  onTap: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
-      onPress={onTap}
-      style={[
-        styles.tile,
-        chosen
-          ? { backgroundColor: chosenFill, borderColor: brandGreen }
-          : { backgroundColor: '#FFFFFF', borderColor: '#C4C4C4' },
-      ]}
-    >
-      <Text style={[styles.tileLabel, { color: chosen ? brandGreen : '#C4C4C4' }]}>{label}</Text>
-    </Pressable>
-  );
-}
+const idleKind = { fill: '#FFFFFF', border: '#C4C4C4', text: '#C4C4C4' };
 
 const walletIcon = <SvgPicture asset="assets/icons/wallet.svg" width={24} height={24} color={brandGreen} />;
+
+/** A payout number field under its label; every one takes digits and has the wallet icon in front. */
+function PayoutField({
+  label,
+  testID,
+  hintText,
+  controller,
+  validator,
+}: {
+  label: string;
+  testID: string;
+  hintText: string;
+  controller: TextEditingController;
+  validator: (value: string) => string | null;
+}) {
+  return (
+    <>
+      <FieldLabel text={label} star="*" />
+      <AuthField
+        testID={testID}
+        hintText={hintText}
+        prefixIcon={walletIcon}
+        controller={controller}
+        keyboardType="numeric"
+        validator={validator}
+      />
+    </>
+  );
+}
 
 /** "Complete Registration": checks the fields, sends the business record and acts on the answer. */
 async function createBusiness(
@@ -118,27 +124,14 @@ export function PaybillOrTill() {
   const [numberController] = useState(() => new TextEditingController());
   const [accountController] = useState(() => new TextEditingController());
   // A second press while the business is being created would create a second one.
-  const creating = useRef(false);
-
-  const onComplete = async () => {
-    if (creating.current) return;
-    creating.current = true;
-    try {
-      await createBusiness(context, form, numberController.text, accountController.text);
-    } finally {
-      creating.current = false;
-    }
-  };
+  const onComplete = useSinglePress(() =>
+    createBusiness(context, form, numberController.text, accountController.text),
+  );
 
   const isTill = auth.paymentKind === 'till';
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="payout-screen"
-    >
+    <OnboardingScrollPage testID="payout-screen">
       <View style={{ height: 75 }} />
       <RequiredQuestion>
         {'Do you have a '}
@@ -146,90 +139,62 @@ export function PaybillOrTill() {
         {' number to receive payments ? If yes, please add'}
       </RequiredQuestion>
       <View style={styles.tiles}>
-        <KindTile
+        <ChoiceTile
           testID="payout-kind-till"
           label="Till Number"
           chosen={isTill}
           onTap={() => auth.selectBusinessPayments('till')}
+          idle={idleKind}
+          style={styles.tile}
         />
-        <KindTile
+        <ChoiceTile
           testID="payout-kind-paybill"
           label="Paybill"
           chosen={auth.paymentKind === 'paybill'}
           onTap={() => auth.selectBusinessPayments('paybill')}
+          idle={idleKind}
+          style={styles.tile}
         />
       </View>
       <View style={{ height: 20 }} />
       <Form form={form}>
         {isTill ? (
           <View key="till">
-            <FieldLabel text="Till No. " star="*" />
-            <TextFormFieldCustom
+            <PayoutField
+              label="Till No. "
               testID="payout-number"
               hintText="Enter Till number"
-              prefixIcon={walletIcon}
               controller={numberController}
-              keyboardType="numeric"
-              maxLines={1}
-              width={320}
-              height={60}
               validator={tillNumberValidator}
             />
           </View>
         ) : (
           <View key="paybill">
-            <FieldLabel text="Paybill No. " star="*" />
-            <TextFormFieldCustom
+            <PayoutField
+              label="Paybill No. "
               testID="payout-number"
               hintText="Enter Paybill number"
-              prefixIcon={walletIcon}
               controller={numberController}
-              keyboardType="numeric"
-              maxLines={1}
-              width={320}
-              height={60}
               validator={paybillNumberValidator}
             />
             <View style={{ height: 15 }} />
-            <FieldLabel text="Account No. " star="*" />
-            <TextFormFieldCustom
+            <PayoutField
+              label="Account No. "
               testID="payout-account"
               hintText="Enter account number"
-              prefixIcon={walletIcon}
               controller={accountController}
-              keyboardType="numeric"
-              maxLines={1}
-              width={320}
-              height={60}
               validator={accountNumberValidator}
             />
           </View>
         )}
       </Form>
       <View style={{ height: 216 }} />
-      <View style={styles.buttonRow}>
-        <RoundedButton
-          testID="payout-complete"
-          text="Complete Registration"
-          onPressed={() => void onComplete()}
-        />
-      </View>
-    </ScrollView>
+      <CentredButton testID="payout-complete" text="Complete Registration" onPressed={onComplete} />
+    </OnboardingScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  tile: {
-    width: 150,
-    height: 50,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileLabel: { ...barlowStyle(400), fontSize: 14 },
-  buttonRow: { alignItems: 'center' },
+  tile: { width: 150 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ListDataServices } from '../../../ApiServices/ListDataServices/list_data_services';
 import { useRead } from '../../../Framework/registry';
 import { useViewContext } from '../../../Framework/view_context';
@@ -8,12 +8,17 @@ import { CountryCategoryModel } from '../../../Models/country_category_model';
 import { AppbarCustom } from '../../../Widgets/common/appbar_custom';
 import { MyDropDownButton, type MyDropDownItem } from '../../../Widgets/common/drop_down_widget';
 import { MaterialIcon } from '../../../Widgets/common/material_icons';
-import { RoundedButton } from '../../../Widgets/common/rounded_button';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
 import { Form, useForm } from '../../../Widgets/form';
 import { SvgPicture } from '../../../Widgets/svg_picture';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
-import { brandGreen, FieldLabel, RequiredQuestion } from './onboarding_widgets';
+import {
+  brandGreen,
+  CentredButton,
+  FieldLabel,
+  OnboardingPage,
+  RequiredQuestion,
+} from './onboarding_widgets';
 import { PaybillOrTill } from './paybill_or_till';
 
 /** A choice counts only when it has an id; the placeholders have none. */
@@ -89,48 +94,40 @@ export function SignUpBusinessLocation() {
   const arrow = <MaterialIcon name="arrowDropDown" color="#000000" />;
 
   return (
-    <View style={styles.screen}>
-      {AppbarCustom.appBar(context)}
-      <ScrollView contentContainerStyle={styles.content} testID="business-location-screen">
-        <RequiredQuestion style={styles.question}>{"What's your location?"}</RequiredQuestion>
-        <Form form={form}>
-          <FieldLabel text="Country  " />
-          <MyDropDownButton<CountryCategoryModel>
-            testID="country-dropdown"
-            prefixIcon={locationIcon}
-            icon={arrow}
-            items={itemsOf(countries)}
-            value={chosenCountry}
-            validator={countryValidator}
-            onChanged={(country) => {
-              setChosenCountry(country);
-              fetchCitiesForSelectedCountry(country);
-            }}
-          />
-          <View style={{ height: 20 }} />
-          <FieldLabel text="City. " star="*" />
-          <MyDropDownButton<CityCategoryModel>
-            testID="city-dropdown"
-            prefixIcon={locationIcon}
-            icon={arrow}
-            items={itemsOf(cities)}
-            value={chosenCity}
-            validator={cityValidator}
-            onChanged={(city) => setChosenCity(city)}
-          />
-        </Form>
-        <View style={{ height: 40 }} />
-        <View style={styles.buttonRow}>
-          <RoundedButton testID="business-location-continue" text="Continue" onPressed={onContinue} />
-        </View>
-      </ScrollView>
-    </View>
+    <OnboardingPage appBar={AppbarCustom.appBar(context)} testID="business-location-screen">
+      <RequiredQuestion style={styles.question}>{"What's your location?"}</RequiredQuestion>
+      <Form form={form}>
+        <FieldLabel text="Country  " />
+        <MyDropDownButton<CountryCategoryModel>
+          testID="country-dropdown"
+          prefixIcon={locationIcon}
+          icon={arrow}
+          items={itemsOf(countries)}
+          value={chosenCountry}
+          validator={countryValidator}
+          onChanged={(country) => {
+            setChosenCountry(country);
+            fetchCitiesForSelectedCountry(country);
+          }}
+        />
+        <View style={{ height: 20 }} />
+        <FieldLabel text="City. " star="*" />
+        <MyDropDownButton<CityCategoryModel>
+          testID="city-dropdown"
+          prefixIcon={locationIcon}
+          icon={arrow}
+          items={itemsOf(cities)}
+          value={chosenCity}
+          validator={cityValidator}
+          onChanged={(city) => setChosenCity(city)}
+        />
+      </Form>
+      <View style={{ height: 40 }} />
+      <CentredButton testID="business-location-continue" text="Continue" onPressed={onContinue} />
+    </OnboardingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
   question: { marginBottom: 20 },
-  buttonRow: { alignItems: 'center' },
 });

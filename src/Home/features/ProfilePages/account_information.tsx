@@ -1,22 +1,23 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import { useListenable, useWatch } from '../../../Framework/registry';
 import { useViewContext } from '../../../Framework/view_context';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import type { UserDetails } from '../../../Models/user_details';
 import { TextEditingController } from '../../../Widgets/form';
-import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
+import type { TextFormFieldCustomProps } from '../../../Widgets/text_form_field_custom';
 import { SvgPicture } from '../../../Widgets/svg_picture';
 import { MaterialIcon } from '../../../Widgets/common/material_icons';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
 import { flagImage } from '../../../Utils/flags';
 import { kenya, showCountryPicker, type Country } from '../../../Widgets/country_picker';
-import { barlow, barlowStyle } from '../../../Utils/fonts';
+import { barlowStyle } from '../../../Utils/fonts';
+import { FieldIcon } from '../../../AuthenticationPages/auth_page_parts';
 import { ColorsConstants } from './Components/color_constants';
 import { ChangePassword } from './change_password';
-import { profileFieldFill } from './business_info';
 import { ProfilePageHeader } from './profile_page_header';
+import { ProfileAvatar, ProfileField, ProfileFieldLabel, ProfileLoading } from './profile_page_parts';
 import { ProfileProvider, sellerProfileUpdate, type SellerProfileUpdate } from './profile_provider';
 
 /** A sample local number for the phone field's hint, in three groups of three digits. */
@@ -94,6 +95,15 @@ function PhonePrefix({ country, onTap }: { country: Country; onTap: () => void }
   );
 }
 
+/** A field of the page: editable, and with its icon in front, only while the page is in edit mode. */
+function AccountField({
+  editing,
+  prefixIcon,
+  ...field
+}: Omit<TextFormFieldCustomProps, 'enabled'> & { editing: boolean }) {
+  return <ProfileField {...field} enabled={editing} prefixIcon={editing ? prefixIcon : undefined} />;
+}
+
 /** The seller's name, phone and e-mail, shown and edited; the mode lives in the profile state. */
 export function AccountInformation() {
   const context = useViewContext();
@@ -112,13 +122,7 @@ export function AccountInformation() {
   const storedPhone = user?.phone ?? '';
   const viewPhone = useMemo(() => new TextEditingController(storedPhone), [storedPhone]);
 
-  if (profile.isLoading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={ColorsConstants.green} testID="account-loading" />
-      </View>
-    );
-  }
+  if (profile.isLoading) return <ProfileLoading testID="account-loading" />;
 
   const editing = profile.isEditing;
 
@@ -161,65 +165,34 @@ export function AccountInformation() {
     <View style={styles.page}>
       <ProfilePageHeader title="Account Information" onBack={back} trailing={control} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText} testID="account-initials">
-            {nameInitials(state.name.text)}
-          </Text>
-        </View>
-        <Text style={styles.label}>Name</Text>
-        <TextFormFieldCustom
+        <ProfileAvatar text={nameInitials(state.name.text)} testID="account-initials" />
+        <ProfileFieldLabel text="Name" />
+        <AccountField
           testID="account-name"
           controller={state.name}
-          enabled={editing}
+          editing={editing}
           hintText="Edit name"
           keyboardType="default"
-          prefixIcon={
-            editing ? (
-              <SvgPicture
-                asset="assets/icons/user.svg"
-                width={20}
-                height={20}
-                color={ColorsConstants.green}
-              />
-            ) : undefined
-          }
-          height={60}
-          maxLines={1}
-          fillColor={profileFieldFill}
+          prefixIcon={<FieldIcon asset="assets/icons/user.svg" />}
         />
-        <Text style={[styles.label, styles.next]}>Phone</Text>
-        <TextFormFieldCustom
+        <ProfileFieldLabel text="Phone" style={styles.next} />
+        <AccountField
           testID="account-phone"
           controller={editing ? state.phone : viewPhone}
-          enabled={editing}
+          editing={editing}
           hintText={phoneHint}
           keyboardType="number-pad"
-          prefixIcon={editing ? <PhonePrefix country={country} onTap={pickCountry} /> : undefined}
+          prefixIcon={<PhonePrefix country={country} onTap={pickCountry} />}
           onChanged={() => rebuild((n) => n + 1)}
-          height={60}
-          maxLines={1}
-          fillColor={profileFieldFill}
         />
-        <Text style={[styles.label, styles.next]}>Email</Text>
-        <TextFormFieldCustom
+        <ProfileFieldLabel text="Email" style={styles.next} />
+        <AccountField
           testID="account-email"
           controller={state.email}
-          enabled={editing}
+          editing={editing}
           hintText="Edit email"
           keyboardType="default"
-          prefixIcon={
-            editing ? (
-              <SvgPicture
-                asset="assets/icons/email.svg"
-                width={20}
-                height={20}
-                color={ColorsConstants.green}
-              />
-            ) : undefined
-          }
-          height={60}
-          maxLines={1}
-          fillColor={profileFieldFill}
+          prefixIcon={<FieldIcon asset="assets/icons/email.svg" />}
         />
         <Pressable
           testID="account-change-password"
@@ -243,21 +216,8 @@ export function AccountInformation() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   control: { ...barlowStyle(600), fontSize: 14, color: ColorsConstants.green },
-  avatar: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: ColorsConstants.green,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 16,
-  },
-  avatarText: { ...barlowStyle(700), fontSize: 33, color: '#FFFFFF' },
-  label: { fontFamily: barlow(400), fontWeight: '400', fontSize: 14, color: '#000000', marginBottom: 6 },
   next: { marginTop: 14 },
   prefix: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   flagCircle: {

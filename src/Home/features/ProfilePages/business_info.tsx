@@ -10,13 +10,11 @@ import {
   getStringFromMap,
 } from '../../../GenericHelpers/generic_helpers';
 import { TextEditingController } from '../../../Widgets/form';
-import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
-import { barlow, barlowStyle } from '../../../Utils/fonts';
+import { barlowStyle } from '../../../Utils/fonts';
 import { ColorsConstants, withOpacity } from './Components/color_constants';
 import { ProfilePageHeader } from './profile_page_header';
+import { ProfileAvatar, ProfileField, ProfileFieldLabel } from './profile_page_parts';
 import { ProfileProvider, type RentAShelfRecord } from './profile_provider';
-
-export const profileFieldFill = withOpacity(ColorsConstants.profileInputbackround, 0.1);
 
 /** A text form of a record's value, whatever its kind. */
 export function textForm(value: unknown): string {
@@ -73,16 +71,8 @@ function InfoField({
   const controller = useMemo(() => new TextEditingController(value), [value]);
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextFormFieldCustom
-        controller={controller}
-        enabled={false}
-        hintText={hint}
-        height={60}
-        maxLines={1}
-        fillColor={profileFieldFill}
-        testID={testID}
-      />
+      <ProfileFieldLabel text={label} />
+      <ProfileField controller={controller} enabled={false} hintText={hint} testID={testID} />
     </View>
   );
 }
@@ -166,13 +156,11 @@ export function BusinessInfo() {
     <View style={styles.page}>
       <ProfilePageHeader title="Business Information" onBack={() => context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{businessAvatarText(name)}</Text>
-        </View>
+        <ProfileAvatar text={businessAvatarText(name)} />
         <InfoField label="Business Name" value={name} testID="business-name" />
         <InfoField label="Business Type" value={type} testID="business-type" />
         <View style={styles.field}>
-          <Text style={styles.label}>Category</Text>
+          <ProfileFieldLabel text="Category" />
           <CategoryBox />
         </View>
         <InfoField
@@ -215,19 +203,7 @@ export function BusinessInfo() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  avatar: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: ColorsConstants.green,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 16,
-  },
-  avatarText: { ...barlowStyle(700), fontSize: 33, color: '#FFFFFF' },
   field: { marginBottom: 14 },
-  label: { fontFamily: barlow(400), fontWeight: '400', fontSize: 14, color: '#000000', marginBottom: 6 },
   categoryBox: {
     minHeight: 40,
     padding: 10,

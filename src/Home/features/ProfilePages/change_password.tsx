@@ -1,25 +1,23 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useViewContext } from '../../../Framework/view_context';
 import type { ViewContext } from '../../../Framework/types';
 import { BusyDialog } from '../../../Framework/busy_dialog';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import { Form, TextEditingController, useForm } from '../../../Widgets/form';
-import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
+import type { TextFormFieldCustomProps } from '../../../Widgets/text_form_field_custom';
 import { RoundedButton } from '../../../Widgets/common/rounded_button';
-import { SvgPicture } from '../../../Widgets/svg_picture';
 import { settings } from '../../../Utils/settings';
 import { barlow } from '../../../Utils/fonts';
-import { ColorsConstants } from './Components/color_constants';
+import { FieldIcon } from '../../../AuthenticationPages/auth_page_parts';
+import { validatePassword } from '../../../AuthenticationPages/auth_validators';
 import { PasswordEye } from './password_eye';
 import { ProfilePageHeader } from './profile_page_header';
-import { profileFieldFill } from './business_info';
+import { ProfileField, ProfileFieldLabel } from './profile_page_parts';
 import { failureText } from './profile_provider';
 
 const hintStyle: TextStyle = { color: '#979797', fontSize: 14, fontFamily: barlow(400), fontWeight: '400' };
-
-const requirePassword = (value: string) => (value.length === 0 ? 'Please enter password' : null);
 
 /** The address of the password change; the password goes in the query, percent-encoded, as typed. */
 export function passwordChangeUrl(password: string): string {
@@ -41,6 +39,30 @@ function closePage(context: ViewContext): void {
   if (!route || !context.navigator.routes.includes(route)) return;
   if (route.isCurrent) context.navigator.pop();
   else context.navigator.removeRoute(route);
+}
+
+/** One of the page's two password fields; both are hidden and shown together. */
+function PasswordInput({
+  hidden,
+  onToggle,
+  eyeTestID,
+  ...field
+}: Pick<TextFormFieldCustomProps, 'testID' | 'controller' | 'onChanged'> & {
+  hidden: boolean;
+  onToggle: () => void;
+  eyeTestID: string;
+}) {
+  return (
+    <ProfileField
+      {...field}
+      hintText="XXXXXX"
+      hintStyle={hintStyle}
+      prefixIcon={<FieldIcon asset="assets/icons/password.svg" />}
+      suffixIcon={<PasswordEye hidden={hidden} onPress={onToggle} testID={eyeTestID} />}
+      obscureText={hidden}
+      validator={validatePassword}
+    />
+  );
 }
 
 /** Sets a new password for the signed-in seller; the stored login is not touched. */
@@ -81,50 +103,30 @@ export function ChangePassword() {
     }
   }
 
-  const passwordIcon = (
-    <SvgPicture asset="assets/icons/password.svg" width={20} height={20} color={ColorsConstants.green} />
-  );
-
   return (
     <View style={styles.page}>
       <ProfilePageHeader title="Change Password" onBack={() => context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form form={form}>
-          <Text style={styles.label}>New Password</Text>
-          <TextFormFieldCustom
+          <ProfileFieldLabel text="New Password" />
+          <PasswordInput
             testID="new-password"
             controller={newPassword}
-            hintText="XXXXXX"
-            hintStyle={hintStyle}
-            prefixIcon={passwordIcon}
-            suffixIcon={
-              <PasswordEye hidden={hidden} onPress={togglePasswordView} testID="new-password-eye" />
-            }
-            obscureText={hidden}
-            validator={requirePassword}
+            hidden={hidden}
+            onToggle={togglePasswordView}
+            eyeTestID="new-password-eye"
             onChanged={(value) => {
               typedPassword.current = value;
             }}
-            height={60}
-            maxLines={1}
-            fillColor={profileFieldFill}
           />
-          <Text style={[styles.label, styles.second]}>Confirm Password</Text>
-          <TextFormFieldCustom
+          <ProfileFieldLabel text="Confirm Password" style={styles.second} />
+          <PasswordInput
             testID="confirm-password"
             controller={confirmPassword}
-            hintText="XXXXXX"
-            hintStyle={hintStyle}
-            prefixIcon={passwordIcon}
-            suffixIcon={
-              <PasswordEye hidden={hidden} onPress={togglePasswordView} testID="confirm-password-eye" />
-            }
-            obscureText={hidden}
-            validator={requirePassword}
+            hidden={hidden}
+            onToggle={togglePasswordView}
+            eyeTestID="confirm-password-eye"
             onChanged={() => rebuild((n) => n + 1)}
-            height={60}
-            maxLines={1}
-            fillColor={profileFieldFill}
           />
         </Form>
         <View style={styles.button}>
@@ -138,7 +140,6 @@ export function ChangePassword() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  label: { fontFamily: barlow(400), fontWeight: '400', fontSize: 14, color: '#000000', marginBottom: 6 },
   second: { marginTop: 16 },
   button: { marginTop: 100, alignItems: 'center' },
 });

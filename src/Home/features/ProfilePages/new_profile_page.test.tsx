@@ -136,13 +136,18 @@ describe('the links and the version', () => {
 });
 
 describe('opening the business page', () => {
-  it('from the row: plain box, categories set, plans fetched, page pushed', async () => {
+  /** The tab of a scripted seller, its calls into the category box recorded, and the plans fetched so far. */
+  async function openTabRecordingCategoryBox() {
     scriptServer();
     const auth = new AuthProvider();
     const calls = recordCategoryBox(auth);
-    const { routes, profile } = renderApp(<NewProfilePage />, { auth });
+    const view = renderApp(<NewProfilePage />, { auth });
     await settle();
-    const plansBefore = plansFetches();
+    return { ...view, calls, plansBefore: plansFetches() };
+  }
+
+  it('from the row: plain box, categories set, plans fetched, page pushed', async () => {
+    const { routes, profile, calls, plansBefore } = await openTabRecordingCategoryBox();
     fireEvent.press(screen.getByText('Business Information'));
     expect(profile.paymentPlans).toBeNull();
     await settle();
@@ -156,12 +161,7 @@ describe('opening the business page', () => {
   });
 
   it('from the more text: highlighted box, and the plans are not fetched again', async () => {
-    scriptServer();
-    const auth = new AuthProvider();
-    const calls = recordCategoryBox(auth);
-    const { routes, profile } = renderApp(<NewProfilePage />, { auth });
-    await settle();
-    const plansBefore = plansFetches();
+    const { routes, profile, calls, plansBefore } = await openTabRecordingCategoryBox();
     fireEvent.press(screen.getByText('+1 more'));
     expect(profile.paymentPlans).toEqual([]);
     await settle();

@@ -1,13 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useWatch } from '../../../Framework/registry';
 import { useViewContext } from '../../../Framework/view_context';
 import type { ViewContext } from '../../../Framework/types';
@@ -27,6 +19,7 @@ import { UpdateProvider } from '../Version/update_provider';
 import { ColorsConstants, withOpacity } from './Components/color_constants';
 import { AccountInformation } from './account_information';
 import { BusinessInfo, textForm } from './business_info';
+import { ProfileLoading } from './profile_page_parts';
 import { ProfileProvider } from './profile_provider';
 
 /** The message the support chat opens with. */
@@ -163,13 +156,7 @@ export function NewProfilePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (profile.isLoading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={ColorsConstants.green} testID="profile-loading" />
-      </View>
-    );
-  }
+  if (profile.isLoading) return <ProfileLoading testID="profile-loading" />;
 
   const auth = () => context.read(AuthProvider);
   const categories = shopCategories(profile.virtualShop) as Record<string, unknown>[];
@@ -251,7 +238,6 @@ export function NewProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -24,6 +24,7 @@ import { ThrifterProvider } from '../Thrifters/thrifter_provider';
 import { UpdateProvider } from '../Version/update_provider';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { failureText, ProfileProvider, sellerProfileUpdate } from './profile_provider';
+import { userRecord } from './profile_pages_test_utils';
 
 const core = settings.coreBaseUrl;
 const auth = settings.authBaseUrl;
@@ -45,20 +46,6 @@ const shop = (id: number, businessType = 'STOCKIST') => ({
   businessType,
   shopCategories: [{ id: 1, name: 'Arts' }],
 });
-
-const userRecord = {
-  id: 42,
-  firstName: 'Amina',
-  middleName: null,
-  lastName: 'Otieno',
-  phone: '254712345678',
-  email: 'amina@example.com',
-  roles: [{ id: 1, name: 'ROLE_SELLER' }],
-  enabled: true,
-  accountNonExpired: true,
-  accountNonLocked: true,
-  credentialsNonExpired: true,
-};
 
 let http: MemoryTransport;
 let preferences: MemoryPreferences;
