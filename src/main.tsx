@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { useFonts } from 'expo-font';
+import { Platform as Device, View } from 'react-native';
+import type * as ExpoFont from 'expo-font';
 import { Platform } from './Platform';
 import type { PushMessage } from './Platform/push/types';
 import { StorageUtil } from './GenericHelpers/storage_util';
@@ -36,7 +36,9 @@ export async function main(): Promise<void> {
 
   try {
     if (await Platform.permissions.isDenied()) {
-      void Platform.permissions.request().catch((error: unknown) => console.log(`Permission Error ${String(error)}`));
+      void Platform.permissions
+        .request()
+        .catch((error: unknown) => console.log(`Permission Error ${String(error)}`));
     }
   } catch (error) {
     console.log(`Permission Error ${String(error)}`);
@@ -99,27 +101,80 @@ export function MyApp({ navigatorKey }: { navigatorKey: Navigator }) {
   const [registry] = useState(createAppRegistry);
   return (
     <StateManagementClass registry={registry}>
-      <AppRoot registry={registry} navigator={navigatorKey} home={<Navigation />} fontFamily={appTheme.fontFamily} />
+      <AppRoot
+        registry={registry}
+        navigator={navigatorKey}
+        home={<Navigation />}
+        fontFamily={appTheme.fontFamily}
+      />
     </StateManagementClass>
   );
 }
 
 let started: Promise<void> | null = null;
+let startedDone = false;
 
-/** Registered as the root component: runs `main` once, then shows `MyApp`. */
+/**
+ * Runs `main` once; index.ts starts it before the root view registers. Where every step settles at once
+ * (the web build), it is done before the first render, which then shows the app with no blank frame.
+ */
+export function startApp(): Promise<void> {
+  started ??= main()
+    .catch((error: unknown) => console.log(`Start-up error: ${String(error)}`))
+    .then(() => {
+      startedDone = true;
+    });
+  return started;
+}
+
+// The font loader is required where it is used: the web build needs it only once the first page is up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+const expoFont = () => require('expo-font') as typeof ExpoFont;
+
+/** Native: a style naming a face that is not loaded yet fails, so nothing shows before the faces are in. */
+function useNativeFonts(): boolean {
+  const [loaded, error] = expoFont().useFonts(barlowFonts);
+  return loaded || error != null;
+}
+
+/**
+ * Web: the page shows at once in a fallback face and the browser redraws it when the faces arrive. They
+ * are asked for once the first page is up (when the browser is idle, within a second), so that their
+ * loading does not hold up that page.
+ */
+function useWebFonts(): boolean {
+  useEffect(() => {
+    const load = () => {
+      const { FontDisplay, loadAsync } = expoFont();
+      const swapped = Object.fromEntries(
+        Object.entries(barlowFonts).map(([family, file]) => [
+          family,
+          { uri: file, display: FontDisplay.SWAP },
+        ]),
+      );
+      loadAsync(swapped).catch((error: unknown) => console.log(`Fonts not loaded: ${String(error)}`));
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+    else setTimeout(load, 0);
+  }, []);
+  return true;
+}
+
+const useAppFonts = Device.OS === 'web' ? useWebFonts : useNativeFonts;
+
+/** Registered as the root component: shows `MyApp` once `main` has run. */
 export function AppEntry() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => startedDone);
   const [navigatorKey] = useState(() => new Navigator());
-  const [fontsLoaded, fontError] = useFonts(barlowFonts);
+  const fontsReady = useAppFonts();
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = appTheme.title;
-    started ??= main().catch((error: unknown) => console.log(`Start-up error: ${String(error)}`));
     let live = true;
-    void started.then(() => live && setReady(true));
+    void startApp().then(() => live && setReady(true));
     return () => {
       live = false;
     };
   }, []);
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!ready || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return <MyApp navigatorKey={navigatorKey} />;
 }

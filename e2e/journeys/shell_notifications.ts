@@ -106,6 +106,14 @@ const journey: Journey = {
   allowConsoleErrors: shellConsoleAllowances,
   async run(page, env) {
     await logInAsStockist(page, env);
+    // With the login stored, opening the app again lands on the shell, not the landing page.
+    await page.reload();
+    await byTestId(page, 'tab-0').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(page, 'bottom-nav-bar').waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    if ((await byTestId(page, 'route-AuthLandingPage').count()) > 0) {
+      throw new Error('A stored login was sent back to the landing page');
+    }
     const unread = seeded(env, 'UNREAD');
     const read = seeded(env, 'READ');
     if (unread.length !== 12 || read.length !== 4) throw new Error('The seed has changed: 12 unread, 4 read');

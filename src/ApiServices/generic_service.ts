@@ -1,4 +1,3 @@
-import mime from 'mime';
 import { Platform } from '../Platform';
 import type { FieldPart, FilePart, HttpMethod, HttpRequest, HttpResponse } from '../Platform/http/types';
 import type { ViewContext } from '../Framework/types';
@@ -20,6 +19,13 @@ export interface ApiResult {
 }
 
 const octetStream = 'application/octet-stream';
+
+/** The media type its file name gives; the type table is loaded at the first upload, not at start-up. */
+function mediaTypeOf(name: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { default: mime } = require('mime') as typeof import('mime');
+  return (mime.getType(name) ?? octetStream).toLowerCase();
+}
 
 /** The file name sent with a file part: the last segment of its path. */
 export function baseName(path: string): string {
@@ -194,9 +200,7 @@ export class GenericService {
       url,
       () => ({
         fields: [],
-        files: paths.map((p) =>
-          filePart('file', p, (mime.getType(baseName(p)) ?? octetStream).toLowerCase()),
-        ),
+        files: paths.map((p) => filePart('file', p, mediaTypeOf(baseName(p)))),
       }),
     );
   }

@@ -19,21 +19,6 @@ import type { FilePicker } from './file_picker/types';
 import type { Downloader } from './downloader/types';
 import type { AppExit } from './app_exit/types';
 
-import * as http from './http/default';
-import * as preferences from './preferences/default';
-import * as secureStore from './secure_store/default';
-import * as push from './push/default';
-import * as localNotifications from './local_notifications/default';
-import * as permissions from './permissions/default';
-import * as packageInfo from './package_info/default';
-import * as statusBar from './status_bar/default';
-import * as urlLauncher from './url_launcher/default';
-import * as clipboard from './clipboard/default';
-import * as imagePicker from './image_picker/default';
-import * as filePicker from './file_picker/default';
-import * as downloader from './downloader/default';
-import * as appExit from './app_exit/default';
-
 export interface PlatformServices {
   http: HttpTransport;
   preferences: PreferencesStore;
@@ -51,22 +36,37 @@ export interface PlatformServices {
   appExit: AppExit;
 }
 
+// Each default is required when its facility is first used, so that start-up runs only the modules of the
+// facilities it touches (the pickers, the clipboard and the downloader wait for their first use).
+/* eslint-disable @typescript-eslint/no-require-imports */
 const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
-  http: http.createDefault,
-  preferences: preferences.createDefault,
-  secureStore: secureStore.createDefault,
-  push: push.createDefault,
-  localNotifications: localNotifications.createDefault,
-  permissions: permissions.createDefault,
-  packageInfo: packageInfo.createDefault,
-  statusBar: statusBar.createDefault,
-  urlLauncher: urlLauncher.createDefault,
-  clipboard: clipboard.createDefault,
-  imagePicker: imagePicker.createDefault,
-  filePicker: filePicker.createDefault,
-  downloader: downloader.createDefault,
-  appExit: appExit.createDefault,
+  http: () => (require('./http/default') as typeof import('./http/default')).createDefault(),
+  preferences: () =>
+    (require('./preferences/default') as typeof import('./preferences/default')).createDefault(),
+  secureStore: () =>
+    (require('./secure_store/default') as typeof import('./secure_store/default')).createDefault(),
+  push: () => (require('./push/default') as typeof import('./push/default')).createDefault(),
+  localNotifications: () =>
+    (
+      require('./local_notifications/default') as typeof import('./local_notifications/default')
+    ).createDefault(),
+  permissions: () =>
+    (require('./permissions/default') as typeof import('./permissions/default')).createDefault(),
+  packageInfo: () =>
+    (require('./package_info/default') as typeof import('./package_info/default')).createDefault(),
+  statusBar: () => (require('./status_bar/default') as typeof import('./status_bar/default')).createDefault(),
+  urlLauncher: () =>
+    (require('./url_launcher/default') as typeof import('./url_launcher/default')).createDefault(),
+  clipboard: () => (require('./clipboard/default') as typeof import('./clipboard/default')).createDefault(),
+  imagePicker: () =>
+    (require('./image_picker/default') as typeof import('./image_picker/default')).createDefault(),
+  filePicker: () =>
+    (require('./file_picker/default') as typeof import('./file_picker/default')).createDefault(),
+  downloader: () =>
+    (require('./downloader/default') as typeof import('./downloader/default')).createDefault(),
+  appExit: () => (require('./app_exit/default') as typeof import('./app_exit/default')).createDefault(),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const installed: Partial<PlatformServices> = {};
 

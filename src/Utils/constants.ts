@@ -1,7 +1,16 @@
-import { format, startOfMonth, subMonths } from 'date-fns';
+// One module per function: the package's index pulls in every function and locale.
+import type * as DateFormat from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 import { Platform } from '../Platform';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { settings } from './settings';
+
+/** date-fns' formatter, with its locale and token tables loaded when a date is first formatted. */
+function format(...args: Parameters<typeof DateFormat.format>): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  return (require('date-fns/format') as typeof DateFormat).format(...args);
+}
 
 /** The servers read every date as East Africa Time, whatever the device's own zone. */
 const zoneSuffix = '+03:00';

@@ -7,10 +7,12 @@ import { AssetImage, SvgPicture } from './svg_picture';
 
 const root = resolve(__dirname, '../..');
 
-/** Every `'key': ... require('path')` row of a generated map, as written in its source. */
+/** Every `'key': ... require('path')` row, or `get 'key'()` getter, of a generated map, as in its source. */
 function rows(file: string): [string, string][] {
   const text = readFileSync(join(__dirname, file), 'utf8');
-  return [...text.matchAll(/^ {2}'([^']+)': .*require\('([^']+)'\)/gm)].map((m) => [m[1], m[2]]);
+  return [
+    ...text.matchAll(/^ {2}(?:'([^']+)': |get '([^']+)'\(\) \{\n\s+return ).*require\('([^']+)'\)/gm),
+  ].map((m) => [m[1] ?? m[2], m[3]]);
 }
 
 describe.each([

@@ -7,8 +7,15 @@ import type { CityCategoryModel } from '../../Models/city_category_model';
 import { isJsonMap } from '../../Models/login_response_model';
 import type { UserOnboard } from '../../Models/user_onboard';
 import { settings } from '../../Utils/settings';
-import { LoginPassword } from '../Login/login_password';
-import { SignUpPassword } from '../SignUp/sign_up_password';
+import type * as LoginPasswordModule from '../Login/login_password';
+import type * as SignUpPasswordModule from '../SignUp/sign_up_password';
+
+// The password screens are loaded when first opened, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loginPassword = () => (require('../Login/login_password') as typeof LoginPasswordModule).LoginPassword;
+const signUpPassword = () =>
+  (require('../SignUp/sign_up_password') as typeof SignUpPasswordModule).SignUpPassword;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A shop category as the core server lists it: "id" and "name", other keys carried along untouched. */
 export type ShopCategory = Record<string, unknown>;
@@ -222,11 +229,11 @@ export class AuthProvider extends ChangeNotifier {
     }
     if (isJsonMap(data) && Object.prototype.hasOwnProperty.call(data, 'mandatoryUpgrade')) return;
     if (isJsonMap(data) && data.status === true) {
-      void context.navigator.push(createElement(LoginPassword, { phone }), { name: 'LoginPassword' });
+      void context.navigator.push(createElement(loginPassword(), { phone }), { name: 'LoginPassword' });
       showSnack(context, 'Wait to enter password');
       return;
     }
-    void context.navigator.push(createElement(SignUpPassword, { phone, onboard }), {
+    void context.navigator.push(createElement(signUpPassword(), { phone, onboard }), {
       name: 'SignUpPassword',
     });
     context.showSnack('Wait to create password', { durationMs: 2000 });

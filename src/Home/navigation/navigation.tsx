@@ -4,17 +4,38 @@ import { useViewContext, useWatch2 } from '../../Framework';
 import type { ViewContext } from '../../Framework/types';
 import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
 import { AuthProvider } from '../../AuthenticationPages/AuthProvider/auth_provider';
-import { showIntroBottomSheet } from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
 import { Constants } from '../../Utils/constants';
 import { appTheme } from '../../Utils/theme';
 import { NavigationProvider } from '../../state/navigation_provider';
-import { HomeScreen } from '../features/home/home_screen';
-import { NotificationsPage } from '../features/notifications/notifications_page';
-import { NewProfilePage } from '../features/ProfilePages/new_profile_page';
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
-import { ThrifterHomeScreen } from '../features/Thrifters/views/thrifter_home_screen';
-import { showThrifterIntroBottomSheet } from '../features/Thrifters/widgets/thrifter_intro_sheet';
 import { BottomNavBar, unawaited } from './bottom_nav_bar';
+import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
+import type * as HomeModule from '../features/home/home_screen';
+import type * as NotificationsModule from '../features/notifications/notifications_page';
+import type * as ProfileModule from '../features/ProfilePages/new_profile_page';
+import type * as ThrifterHomeModule from '../features/Thrifters/views/thrifter_home_screen';
+import type * as ThrifterIntroModule from '../features/Thrifters/widgets/thrifter_intro_sheet';
+
+// The tabs and the intro sheets are loaded when first shown: a seller without a stored login sees only the
+// landing page, and start-up then runs none of their modules.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const sellerIntro = () =>
+  (require('../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet') as typeof SellerIntroModule)
+    .showIntroBottomSheet;
+const thrifterIntro = () =>
+  (require('../features/Thrifters/widgets/thrifter_intro_sheet') as typeof ThrifterIntroModule)
+    .showThrifterIntroBottomSheet;
+const tabScreens = () => ({
+  HomeScreen: (require('../features/home/home_screen') as typeof HomeModule).HomeScreen,
+  ThrifterHomeScreen: (
+    require('../features/Thrifters/views/thrifter_home_screen') as typeof ThrifterHomeModule
+  ).ThrifterHomeScreen,
+  NotificationsPage: (require('../features/notifications/notifications_page') as typeof NotificationsModule)
+    .NotificationsPage,
+  NewProfilePage: (require('../features/ProfilePages/new_profile_page') as typeof ProfileModule)
+    .NewProfilePage,
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -30,7 +51,7 @@ export async function runNavigationStartUp(context: ViewContext): Promise<void> 
   unawaited('Business check', () => context.read(ProfileProvider).checkCode(context));
   if (firstTime) {
     unawaited('Intro sheet', () =>
-      Constants.isThrifter() ? showThrifterIntroBottomSheet(context) : showIntroBottomSheet(context),
+      Constants.isThrifter() ? thrifterIntro()(context) : sellerIntro()(context),
     );
     unawaited('First-time flag', () => auth.setIsFirstTimeUser(false));
   }
@@ -46,6 +67,7 @@ export async function runNavigationStartUp(context: ViewContext): Promise<void> 
 
 /** The three tabs, all kept mounted; only the selected one shows. */
 function TabStack({ selectedIndex }: { selectedIndex: number }) {
+  const { HomeScreen, ThrifterHomeScreen, NotificationsPage, NewProfilePage } = tabScreens();
   // Chosen at each build, so a change of the stored business type shows at the next one.
   const home: ReactElement = Constants.isThrifter() ? (
     <ThrifterHomeScreen key="thrifter-home" />

@@ -1,5 +1,4 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import mime from 'mime';
 import { messageOf, newDownloadId, readablePath, safeFileName } from './download_names';
 import type { Downloader } from './types';
 
@@ -7,6 +6,13 @@ import type { Downloader } from './types';
 // itself, so the user picks (or creates) a folder inside it once.
 const downloadsStart = 'content://com.android.externalstorage.documents/document/primary%3ADownload';
 const rememberedFolder = () => new File(Paths.document, 'downloads_folder_uri.txt');
+
+/** The media type its file name gives; the type table is loaded at the first download, not at start-up. */
+function mediaTypeOf(name: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { default: mime } = require('mime') as typeof import('mime');
+  return mime.getType(name) ?? 'application/octet-stream';
+}
 
 let folderChoice: Promise<Directory> | null = null;
 
@@ -63,7 +69,7 @@ export function createFileSystemDownloader(): Downloader {
               if (totalBytes > 0) request.onProgress?.(Math.min(1, bytesWritten / totalBytes));
             },
           });
-          const stored = folder.createFile(name, mime.getType(name) ?? 'application/octet-stream');
+          const stored = folder.createFile(name, mediaTypeOf(name));
           stored.write(await temp.bytes());
           request.onComplete?.(readablePath(stored.uri));
         } catch (error) {

@@ -11,7 +11,7 @@ import { UserDetails } from '../../../Models/user_details';
 import { UserOnboard } from '../../../Models/user_onboard';
 import { Platform } from '../../../Platform';
 import { settings } from '../../../Utils/settings';
-import { BusinessName } from '../../../AuthenticationPages/SignUp/BusinessInfo/business_name';
+import type * as BusinessNameModule from '../../../AuthenticationPages/SignUp/BusinessInfo/business_name';
 import { HomeProvider } from '../home/home_provider';
 import { ProductsProvider } from '../Products/products_provider';
 import { ShopProvider } from '../Shops/shop_provider';
@@ -22,6 +22,12 @@ import { PaymentsProvider } from '../Payments/payments_provider';
 import { NotificationProvider } from '../notifications/notification_provider';
 import { RentProvider } from '../Rent/rent_provider';
 import { NavigationProvider } from '../../../state/navigation_provider';
+
+// The onboarding screens are loaded when first opened, not at start-up.
+const businessName = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  (require('../../../AuthenticationPages/SignUp/BusinessInfo/business_name') as typeof BusinessNameModule)
+    .BusinessName;
 
 /** The seller's business as "virtualshop/seller" lists it ("id", "businessName", "businessType", ...). */
 export type VirtualShopRecord = JsonMap;
@@ -163,7 +169,7 @@ export class ProfileProvider extends ChangeNotifier {
         this.isLoading = false;
         this.notifyListeners();
         void working.navigator.pushAndRemoveUntil(
-          createElement(BusinessName, { onboard: new UserOnboard() }),
+          createElement(businessName(), { onboard: new UserOnboard() }),
           () => false,
           { name: 'BusinessName' },
         );

@@ -1,6 +1,10 @@
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import type { ViewContext } from '../../../Framework/types';
-import { closeUpgradeSheet, isUpgradeSheetOpen, showForceUpdateDialog } from './update_dialog';
+import type * as UpdateDialogModule from './update_dialog';
+
+// The upgrade sheet is loaded when a server first asks for an upgrade, not at start-up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+const sheet = () => require('./update_dialog') as typeof UpdateDialogModule;
 
 /** A decoded answer body that holds "mandatoryUpgrade": the server asks for a newer app. */
 export type UpgradeNotice = Record<string, unknown>;
@@ -24,23 +28,23 @@ export class UpdateProvider extends ChangeNotifier {
     if (!this.isShowing) {
       this.isShowing = true;
       this.notifyListeners();
-      void showForceUpdateDialog(context);
+      void sheet().showForceUpdateDialog(context);
       return;
     }
     // Replacing the whole stack (logout, a lost login) takes the sheet away with it; a blocking upgrade
     // must not be passed by that, so the next notice puts the sheet back.
-    if (!isUpgradeSheetOpen(context)) void showForceUpdateDialog(context);
+    if (!sheet().isUpgradeSheetOpen(context)) void sheet().showForceUpdateDialog(context);
   }
 
   /** Opens the sheet again when it should be showing (after the whole stack was replaced). */
   checkIfDialogIsActive(context: ViewContext): void {
-    if (this.isShowing) void showForceUpdateDialog(context);
+    if (this.isShowing) void sheet().showForceUpdateDialog(context);
   }
 
   /** "Skip this version": the sheet closes, and the next notice opens it again. */
   closeDialog(context: ViewContext): void {
     this.isShowing = false;
-    closeUpgradeSheet(context);
+    sheet().closeUpgradeSheet(context);
     this.notifyListeners();
   }
 }
