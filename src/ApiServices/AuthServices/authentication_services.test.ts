@@ -66,6 +66,14 @@ describe('the stored login', () => {
     expect(user).toMatchObject({ access_token: '', refresh_token: '', data: '', user_id: 0 });
   });
 
+  it('later guards leave the landing page that already stands alone in place', async () => {
+    await auth.getUser();
+    const landing = context.navigator.routes[0];
+    await auth.getUser();
+    await auth.getUser();
+    expect(context.navigator.routes).toEqual([landing]);
+  });
+
   it('a stored "data" of "null" counts as logged in', async () => {
     storedLogin(stores, { data: 'null' });
     const user = await auth.getUser();

@@ -76,6 +76,10 @@ function decodeObject(response: HttpResponse): JsonMap {
 /** Replaces the whole navigation stack with the landing page. */
 export function goToLandingPage(context: ViewContext): void {
   try {
+    // Each request of a start-up without a stored login reaches the guard; once the landing page
+    // stands alone there is nothing to replace.
+    const routes = context.navigator.routes;
+    if (routes.length === 1 && routes[0].name === 'AuthLandingPage') return;
     void context.navigator.pushAndRemoveUntil(createElement(AuthLandingPage), () => false, {
       name: 'AuthLandingPage',
     });
