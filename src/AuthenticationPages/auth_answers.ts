@@ -23,7 +23,8 @@ export function isStillShown(context: ViewContext): boolean {
 
 /**
  * Logs in with credentials the seller has just set and stores the login. Gives true when the login is
- * stored and the screen of `context` is still shown; a failed login shows its message and gives false.
+ * stored; a failed login shows its message and gives false. The business gate the login starts may
+ * replace the stack meanwhile, so callers check `isStillShown` before they move on.
  */
 export async function logInAndSaveUser(
   context: ViewContext,
@@ -42,7 +43,7 @@ export async function logInAndSaveUser(
     return false;
   }
   await new AuthenticationServices(context).saveUser(login);
-  return isStillShown(context);
+  return true;
 }
 
 /** The text of one value of a server answer; the empty text when it is absent or null. */

@@ -5,7 +5,7 @@ import { Navigation } from '../Home/navigation/navigation';
 import { AppbarCustom } from '../Widgets/common/appbar_custom';
 import { RoundedButton } from '../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../Widgets/form';
-import { answerText, logInAndSaveUser } from './auth_answers';
+import { answerText, isStillShown, logInAndSaveUser } from './auth_answers';
 import {
   AuthPage,
   ButtonRow,
@@ -58,7 +58,7 @@ export function ChangePasswordPage({ email, otp }: ChangePasswordPageProps) {
     }
 
     // The business gate may already have replaced the whole stack; then there is nothing to replace.
-    if (!(await logInAndSaveUser(context, email, password))) return;
+    if (!(await logInAndSaveUser(context, email, password)) || !isStillShown(context)) return;
     void context.navigator.pushReplacement(<Navigation />, { name: 'Navigation' });
   };
 

@@ -83,6 +83,29 @@ describe('SignUpPassword', () => {
 });
 
 describe('the sign-up wizard', () => {
+  it('when the business gate acts before the login ends, still shows the success and leaves BusinessName alone', async () => {
+    answerLoginFollowUps();
+    http().enqueue(json(200, { id: 99, email: 'jane@example.com' }), tokenJson());
+    // Hold the login's own virtual-shop lookup back, so that the gate replaces the stack first.
+    let releaseLookup = () => {};
+    const lookup = new Promise<void>((resolve) => (releaseLookup = resolve));
+    const transport = http();
+    const send = transport.send.bind(transport);
+    jest.spyOn(transport, 'send').mockImplementation(async (request) => {
+      if (request.url.includes('virtualshop/seller?pageSize=')) await lookup;
+      return send(request);
+    });
+
+    const { routes, snacks } = renderApp(<SignUpMail onboard={onboard()} />);
+    fireEvent.changeText(screen.getByTestId('signup-email-field'), 'jane@example.com');
+    await press('signup-complete');
+    await waitFor(() => expect(routes()).toEqual(['BusinessName']));
+
+    await act(async () => releaseLookup());
+    await waitFor(() => expect(snacks.history).toContain('Registration successful'));
+    expect(routes()).toEqual(['BusinessName']);
+  });
+
   it('carries password, phone, name and e-mail to the registration, logs in and ends on BusinessName alone', async () => {
     answerLoginFollowUps();
     http().enqueue(json(200, { id: 99, email: 'jane@example.com' }), tokenJson());

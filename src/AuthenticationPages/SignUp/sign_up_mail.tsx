@@ -49,6 +49,8 @@ export function SignUpMail({ onboard }: { onboard: UserOnboard }) {
 
     if (!(await logInAndSaveUser(context, record.phone ?? '', record.password ?? ''))) return;
     context.showSnack('Registration successful');
+    // The business gate may already have put the business name page alone in the stack.
+    if (!isStillShown(context)) return;
     void context.navigator.push(<BusinessName onboard={onboard} />, SlideRightRoute('BusinessName'));
   };
 
