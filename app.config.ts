@@ -27,7 +27,6 @@ const config: ExpoConfig = {
   slug: 'zavo-sellers',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.zavo.sellers',
     versionCode: 1,
