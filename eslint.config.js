@@ -20,6 +20,7 @@ module.exports = defineConfig([
     ignores: [
       'e2e/artifacts/**',
       '.bench/**',
+      '.metro-cache/**',
       'dist-web/*',
       'dist-android/*',
       'android/*',

@@ -1,7 +1,27 @@
 // SVG assets are drawn with react-native-svg; the transformer turns each file into a component.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const crypto = require('node:crypto');
+const path = require('node:path');
+const { FileStore } = require('metro-cache');
+
 const config = getDefaultConfig(__dirname);
+// The build settings are baked into the bundle: a cache made with other EXPO_PUBLIC_* values, or by
+// another checkout, must never serve this one. The cache lives in the project, keyed by the settings.
+const settingsKey = crypto
+  .createHash('sha256')
+  .update(
+    JSON.stringify(
+      Object.keys(process.env)
+        .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'GOOGLE_SERVICES_FILE')
+        .sort()
+        .map((key) => [key, process.env[key]]),
+    ),
+  )
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `settings-${settingsKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
