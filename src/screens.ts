@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The one table of screens that are loaded on first use: each entry requires its module only when the
+ * screen is first opened, so start-up and the landing path parse none of them. A feature adds a line
+ * for each screen that another feature, a notification or a state object opens by name.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required on first use */
+const table = {
+  // Name: () => (require('./path/to/module') as typeof import('./path/to/module')).ComponentName,
+  AuthLandingPage: () =>
+    (
+      require('./AuthenticationPages/auth_landing_page') as typeof import('./AuthenticationPages/auth_landing_page')
+    ).AuthLandingPage,
+} satisfies Record<string, () => ComponentType<never>>;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type ScreenName = keyof typeof table;
+type ScreenOf<N extends ScreenName> = ReturnType<(typeof table)[N]>;
+
+const loaded = new Map<ScreenName, unknown>();
+
+/** The screen's component, its module required the first time it is asked for. */
+export function screen<N extends ScreenName>(name: N): ScreenOf<N> {
+  if (!loaded.has(name)) loaded.set(name, table[name]());
+  return loaded.get(name) as ScreenOf<N>;
+}
