@@ -5,11 +5,9 @@ import type { ViewContext } from '../Framework/types';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
 import { SvgPicture } from '../Widgets/svg_picture';
-import type * as SignUpPhoneModule from './SignUp/sign_up_phone';
+import { screen } from '../screens';
 
 // The sign-up screens are loaded when the seller moves on, not at start-up.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-const signUpPhone = () => (require('./SignUp/sign_up_phone') as typeof SignUpPhoneModule).SignUpPhone;
 
 /** How long the landing page shows before it gives way to the phone screen. */
 export const landingDelayMs = 5000;
@@ -35,14 +33,14 @@ export function AuthLandingPage(_props: AuthLandingPageProps = {}) {
     const timer = setTimeout(() => {
       // A seller who tapped on meanwhile, or a page that is gone, leaves the stack as it is.
       if (!isTopPage(context)) return;
-      const SignUpPhone = signUpPhone();
+      const SignUpPhone = screen('SignUpPhone');
       void context.navigator.pushReplacement(<SignUpPhone />, { name: 'SignUpPhone' });
     }, landingDelayMs);
     return () => clearTimeout(timer);
   }, [context]);
 
   const openPhone = () => {
-    const SignUpPhone = signUpPhone();
+    const SignUpPhone = screen('SignUpPhone');
     void context.navigator.push(<SignUpPhone />, { name: 'SignUpPhone' });
   };
 
