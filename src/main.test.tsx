@@ -1,6 +1,6 @@
 import { main } from './main';
 import { StorageUtil } from './GenericHelpers/storage_util';
-import { testPlatform } from './Platform/testing/test_platform';
+import { testPlatform } from './testing/test_platform';
 import { LocalNotificationService } from './Home/features/notifications/notification_helper';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -62,11 +62,19 @@ describe('start-up', () => {
   });
 
   it('shows the push message that opened the app once more as a local notification', async () => {
-    testPlatform().push.setInitialMessage({ messageId: 'm1', data: { title: 'Hi', message: 'Order 7', body: 'x' } });
+    testPlatform().push.setInitialMessage({
+      messageId: 'm1',
+      data: { title: 'Hi', message: 'Order 7', body: 'x' },
+    });
     const platform = await launch();
     await flush();
     expect(platform.localNotifications.shown).toEqual([
-      expect.objectContaining({ title: 'Hi', body: 'Order 7', payload: 'x', channelId: 'high_importance_channel' }),
+      expect.objectContaining({
+        title: 'Hi',
+        body: 'Order 7',
+        payload: 'x',
+        channelId: 'high_importance_channel',
+      }),
     ]);
   });
 
@@ -77,7 +85,11 @@ describe('start-up', () => {
     await flush();
     expect(StorageUtil.getString('tap1')).toBe('onMessageListen');
     expect(platform.localNotifications.shown).toHaveLength(1);
-    expect(platform.localNotifications.shown[0]).toMatchObject({ title: 'New order', body: 'KES 300', payload: '' });
+    expect(platform.localNotifications.shown[0]).toMatchObject({
+      title: 'New order',
+      body: 'KES 300',
+      payload: '',
+    });
   });
 
   it('registers the background handler and the high-importance channel', async () => {

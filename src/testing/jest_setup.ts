@@ -1,8 +1,8 @@
 // Runs before every test file (setupFilesAfterEnv): no native module is reached, and each test
 // starts with fresh in-memory facilities.
 import { installTestPlatform } from './test_platform';
-import { StorageUtil } from '../../GenericHelpers/storage_util';
-import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
+import { StorageUtil } from '../GenericHelpers/storage_util';
+import { installAppSubscribers } from '../Home/navigation/app_subscribers';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
