@@ -14,6 +14,7 @@ import { Navigation } from './Home/navigation/navigation';
 import { installAppSubscribers } from './Home/navigation/app_subscribers';
 import { appTheme } from './Utils/theme';
 import { barlowFonts } from './Utils/fonts';
+import { log } from './Framework/logger';
 
 /** How long start-up waits for the push token before it shows the app; the token is stored when it comes. */
 export const pushTokenWaitMs = 4000;
@@ -30,7 +31,7 @@ export async function main(): Promise<void> {
     await Platform.push.initialize();
   } catch (error) {
     // Without a push service the app still runs; messages simply never arrive.
-    console.log(`Push not initialised: ${String(error)}`);
+    log.info(`Push not initialised: ${String(error)}`);
   }
   LocalNotificationService.initialize();
   await StorageUtil.getInstance();
@@ -39,17 +40,17 @@ export async function main(): Promise<void> {
     if (await Platform.permissions.isDenied()) {
       void Platform.permissions
         .request()
-        .catch((error: unknown) => console.log(`Permission Error ${String(error)}`));
+        .catch((error: unknown) => log.info(`Permission Error ${String(error)}`));
     }
   } catch (error) {
-    console.log(`Permission Error ${String(error)}`);
+    log.info(`Permission Error ${String(error)}`);
   }
 
   let launchedFromTap = false;
   try {
     launchedFromTap = (await Platform.localNotifications.getLaunchDetails()).didLaunchFromNotification;
   } catch (error) {
-    console.log(`Launch details not read: ${String(error)}`);
+    log.info(`Launch details not read: ${String(error)}`);
   }
   if (!launchedFromTap) {
     void StorageUtil.resetpreferencedata('from_notification');
@@ -63,14 +64,14 @@ export async function main(): Promise<void> {
     .then((message) => {
       if (message && !isEmptyMessage(message)) void backgroundMessageHandler(message);
     })
-    .catch((error: unknown) => console.log(`No opening message: ${String(error)}`));
+    .catch((error: unknown) => log.info(`No opening message: ${String(error)}`));
   Platform.push.onMessage((message) => {
     void StorageUtil.putString('tap1', 'onMessageListen');
     void backgroundMessageHandler(message);
   });
 
   const token = Platform.push.getToken().catch((error: unknown) => {
-    console.log(`Push token not read: ${String(error)}`);
+    log.info(`Push token not read: ${String(error)}`);
     return null;
   });
   const timedOut = Symbol('timeout');
@@ -123,7 +124,7 @@ let startedDone = false;
  */
 export function startApp(): Promise<void> {
   started ??= main()
-    .catch((error: unknown) => console.log(`Start-up error: ${String(error)}`))
+    .catch((error: unknown) => log.info(`Start-up error: ${String(error)}`))
     .then(() => {
       startedDone = true;
     });
@@ -155,7 +156,7 @@ function useWebFonts(): boolean {
           { uri: file, display: FontDisplay.SWAP },
         ]),
       );
-      loadAsync(swapped).catch((error: unknown) => console.log(`Fonts not loaded: ${String(error)}`));
+      loadAsync(swapped).catch((error: unknown) => log.info(`Fonts not loaded: ${String(error)}`));
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
     else setTimeout(load, 0);

@@ -6,6 +6,7 @@ import { Constants } from '../Utils/constants';
 import { emitAppEvent } from '../Framework/app_events';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
 import { refreshLogin, saveLogin, storedLogin } from './AuthServices/session';
+import { log } from '../Framework/logger';
 
 /**
  * What every call gives: "data" (the decoded answer) and "status" when the exchange was done, "reason"
@@ -212,13 +213,13 @@ export class GenericService {
     try {
       if (!isJsonMap(body)) throw new ModelFormatError('The answer is not a JSON object');
       if (Object.prototype.hasOwnProperty.call(body, 'mandatoryUpgrade')) {
-        console.log('Mandatory Upgrade');
+        log.info('Mandatory Upgrade');
         emitAppEvent('upgradeNotice', { answer: body, context });
       } else {
-        console.log('No Mandatory Upgrade');
+        log.info('No Mandatory Upgrade');
       }
     } catch (error) {
-      console.log(`Error ${errorText(error)}`);
+      log.info(`Error ${errorText(error)}`);
     }
   }
 

@@ -11,6 +11,7 @@ import {
   ModelFormatError,
   type JsonMap,
 } from '../../Models/login_response_model';
+import { log } from '../../Framework/logger';
 
 /**
  * The stored login and its refresh: what the API client and the auth services both need. It imports
@@ -74,7 +75,7 @@ export function upgradeNotice(context: ViewContext, answer: unknown): void {
       emitAppEvent('upgradeNotice', { answer, context });
     }
   } catch (error) {
-    console.log(`Error in updateAvailable ${String(error)}`);
+    log.info(`Error in updateAvailable ${String(error)}`);
   }
 }
 
@@ -154,14 +155,14 @@ export async function refreshLogin(
   try {
     answer = JSON.parse(response.bodyText);
   } catch {
-    console.log(`Token refresh refused (${response.status}, no JSON answer)`);
+    log.info(`Token refresh refused (${response.status}, no JSON answer)`);
     sessionLost(context, 'Token refresh refused');
     return null;
   }
   if (!isJsonMap(answer)) throw new ModelFormatError('The token answer is not a JSON object');
   upgradeNotice(answerContext, answer);
   if (response.status !== 200) {
-    console.log(`Token refresh refused (${response.status})`);
+    log.info(`Token refresh refused (${response.status})`);
     sessionLost(context, 'Token refresh refused');
     return null;
   }
