@@ -190,11 +190,15 @@ export class GenericService {
     );
   }
 
-  /** POST of one "file" part per path, each with the media type its file name gives. */
+  /**
+   * POST of one "file" part per path, each with the media type its file name gives. `fileNames` gives
+   * the name of each part when its path does not carry it (a picked file's cached copy, a web blob).
+   */
   multipartPostRequestWithExcelFiles(
     context: ViewContext,
     url: string,
     paths: readonly string[],
+    { fileNames = [] }: { fileNames?: readonly (string | undefined)[] } = {},
   ): Promise<ApiResult> {
     return this.multipartCall(
       () => getGlobalContext() ?? context,
@@ -202,7 +206,10 @@ export class GenericService {
       url,
       () => ({
         fields: [],
-        files: paths.map((p) => filePart('file', p, mediaTypeOf(baseName(p)))),
+        files: paths.map((p, at) => {
+          const name = fileNames[at] || baseName(p);
+          return { ...filePart('file', p, mediaTypeOf(name)), filename: name };
+        }),
       }),
     );
   }
