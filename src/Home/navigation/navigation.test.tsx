@@ -154,11 +154,11 @@ describe('Navigation start-ups', () => {
       payload: JSON.stringify('order 17 paid'),
     });
     expect(registry.read(NavigationProvider).selectedIndex).toBe(1);
-    expect(registry.read(NavigationProvider).fromNotification).toBe(true);
     expect(shownTab()).toEqual(['Notifications page']);
     expect(setCurrent).toHaveBeenCalledWith('order 17 paid');
-    // The bar's start-up looks at the launch three times, and each look routes again.
-    expect(navigateToDetail).toHaveBeenCalledTimes(3);
+    // The bar's start-up looks at the launch three times; only the first acts, and the flag is spent.
+    expect(navigateToDetail).toHaveBeenCalledTimes(1);
+    expect(StorageUtil.getString('from_notification')).toBe('false');
   });
 
   it('runs the shell first and the bar while the shell waits for the stored login', async () => {
