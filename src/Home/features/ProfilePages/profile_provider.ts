@@ -13,6 +13,7 @@ import { Platform } from '../../../Platform';
 import { updateSellerProfile } from '../../../ApiServices/accounts_api';
 import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
 import { fetchVirtualShops } from '../../../ApiServices/virtual_shops_api';
+import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
 import type * as BusinessNameModule from '../../../AuthenticationPages/SignUp/BusinessInfo/business_name';
 import { HomeProvider } from '../home/home_provider';
 import { ProductsProvider } from '../Products/products_provider';
@@ -114,6 +115,11 @@ export class ProfileProvider extends ChangeNotifier {
   virtualShop: VirtualShopRecord | null = null;
   /** The same record as a map of its own; the shell waits while it is none. */
   virtualShopMap: Record<string, unknown> | null = null;
+  /**
+   * What went wrong with the last business lookup, or the empty text; the shell shows it with a retry
+   * while no business is known, so that it never waits for an answer that will not come.
+   */
+  businessLookupFailure = '';
   paymentPlans: RentAShelfRecord[] | null = null;
   /** The whole result of the last successful shelf-type lookup; its "data" is the list. */
   shelfTypesResponse: ApiResult | null = null;
@@ -147,6 +153,7 @@ export class ProfileProvider extends ChangeNotifier {
   async checkCode(context: ViewContext): Promise<void> {
     const working = this.workingContext(context);
     this.isLoading = true;
+    this.businessLookupFailure = '';
     this.notifyListeners();
     try {
       const user = await new AuthenticationServices(working).getUser();
@@ -183,6 +190,7 @@ export class ProfileProvider extends ChangeNotifier {
       }
       this.virtualShop = first;
       this.virtualShopMap = { ...first };
+      this.businessLookupFailure = '';
       this.setShopId(first.id);
       void StorageUtil.putString('type', textOf(first.businessType));
       void StorageUtil.putString('virtualShopId', textOf(first.id));
@@ -192,6 +200,7 @@ export class ProfileProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       console.log(`Business lookup failed: ${errorMessage(error)}`);
+      this.businessLookupFailure = businessLookupFailedText;
       this.isLoading = false;
       this.notifyListeners();
     }
@@ -199,6 +208,9 @@ export class ProfileProvider extends ChangeNotifier {
 
   private lookupFailed(result: ApiResult): void {
     console.log(`Business lookup not read (status ${textOf(result.status)})`);
+    this.businessLookupFailure = isConnectionFailure(result.reason)
+      ? connectionFailedText
+      : businessLookupFailedText;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -380,6 +392,7 @@ export class ProfileProvider extends ChangeNotifier {
   /** Forgets the seller's business and profile. */
   resetData(): void {
     this.virtualShopMap = null;
+    this.businessLookupFailure = '';
     this.virtualShop = null;
     this.userDetails = null;
     this.paymentPlans = null;
