@@ -6,7 +6,9 @@ import { getStringFromMap, showSnack } from '../../GenericHelpers/generic_helper
 import type { CityCategoryModel } from '../../Models/city_category_model';
 import { isJsonMap } from '../../Models/login_response_model';
 import type { UserOnboard } from '../../Models/user_onboard';
-import { settings } from '../../Utils/settings';
+import { lookUpPhone } from '../../ApiServices/accounts_api';
+import { fetchShopCategories } from '../../ApiServices/shop_categories_api';
+import { fetchVirtualShops } from '../../ApiServices/virtual_shops_api';
 import type * as LoginPasswordModule from '../Login/login_password';
 import type * as SignUpPasswordModule from '../SignUp/sign_up_password';
 
@@ -27,8 +29,6 @@ export function categoryIdText(category: ShopCategory): string {
 
 /** Shown when the phone lookup got no readable answer. */
 export const phoneLookupFailedText = 'Could not check the phone number. Check your connection and try again.';
-
-const enc = encodeURIComponent;
 
 /**
  * The sign-in and onboarding state: the phone lookup, the shop-category catalogue with its search and
@@ -68,7 +68,7 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     let body: unknown;
     try {
-      const result = await this.service.getRequestNoAuth(context, `${settings.coreBaseUrl}shopcategory/all`);
+      const result = await fetchShopCategories(context, 'none');
       body = result.data;
     } catch (error) {
       console.log(`Shop categories not loaded: ${String(error)}`);
@@ -191,10 +191,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Asks for the seller's virtual shops; nothing of the answer is kept. */
   async getVirtualShop(context: ViewContext, sellerId: number): Promise<void> {
     try {
-      await this.service.getRequest(
-        context,
-        `${settings.coreBaseUrl}virtualshop/seller?pageSize=8&pageNo=0&sortBy=id&sellerId=${enc(String(sellerId))}`,
-      );
+      await fetchVirtualShops(context, sellerId, { pageSize: 8 });
     } catch (error) {
       console.log(`Virtual shops not loaded: ${String(error)}`);
     }
@@ -211,10 +208,7 @@ export class AuthProvider extends ChangeNotifier {
     let data: unknown;
     let status: unknown;
     try {
-      const result = await this.service.getRequestNoAuth(
-        context,
-        `${settings.authBaseUrl}user/phone/${enc(phone)}`,
-      );
+      const result = await lookUpPhone(context, phone);
       data = result.data;
       status = result.status;
     } catch (error) {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
-import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
+import type { ApiResult } from '../../../ApiServices/generic_service';
+import { createVirtualShop } from '../../../ApiServices/virtual_shops_api';
 import { BusyDialog } from '../../../Framework/busy_dialog';
 import { useWatch } from '../../../Framework/registry';
 import type { ViewContext } from '../../../Framework/types';
@@ -94,7 +95,7 @@ async function createBusiness(
       account: accountText,
       bizType: auth.bizType,
     });
-    result = await new GenericService().multipartPostRequest(virtualShopPart(record), { ctx: context });
+    result = await createVirtualShop(context, virtualShopPart(record));
   } finally {
     BusyDialog.hide(context);
   }

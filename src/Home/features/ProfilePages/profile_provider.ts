@@ -10,7 +10,9 @@ import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { UserDetails } from '../../../Models/user_details';
 import { UserOnboard } from '../../../Models/user_onboard';
 import { Platform } from '../../../Platform';
-import { settings } from '../../../Utils/settings';
+import { updateSellerProfile } from '../../../ApiServices/accounts_api';
+import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
+import { fetchVirtualShops } from '../../../ApiServices/virtual_shops_api';
 import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
 import type * as BusinessNameModule from '../../../AuthenticationPages/SignUp/BusinessInfo/business_name';
 import { HomeProvider } from '../home/home_provider';
@@ -162,8 +164,7 @@ export class ProfileProvider extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
-      const url = `${settings.coreBaseUrl}virtualshop/seller?sellerId=${encodeURIComponent(String(user.user_id))}`;
-      const result = await this.shopService.getRequest(context, url);
+      const result = await fetchVirtualShops(context, user.user_id);
       const body: unknown = result.data;
       // Only an answer the server gave as a success can say the seller has no business; a refusal or a
       // server error is a failed lookup.
@@ -228,11 +229,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       const working = this.workingContext(context);
       await new AuthenticationServices(working).getUser();
-      const shopId = encodeURIComponent(textOf(this.virtualShop?.id));
-      const result = await this.shopService.getRequest(
-        context,
-        `${settings.coreBaseUrl}rentashelf/all/${shopId}?acceptStatus=`,
-      );
+      const result = await fetchShelves(context, this.virtualShop?.id, null);
       this.isLoading = false;
       this.notifyListeners();
       const body: unknown = result.data;
@@ -249,9 +246,8 @@ export class ProfileProvider extends ChangeNotifier {
   /** Fetches the shelf types of the shop whose code was typed (`shopCode`). */
   async getShelvesTypes(context: ViewContext): Promise<void> {
     try {
-      const url = `${settings.coreBaseUrl}shelftype/all/physicalshop/code/${encodeURIComponent(this.shopCode)}`;
       this.toggleLoading(true);
-      const result = await this.profileService.getRequest(context, url);
+      const result = await fetchShelfTypesByShopCode(context, this.shopCode);
       this.toggleLoading(false);
       if (result.status === 200) {
         this.shelfTypesResponse = result;
@@ -284,9 +280,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
     BusyDialog.show(context);
     try {
-      const result = await this.profileService.putRequest(body, `${settings.authBaseUrl}seller`, {
-        ctx: context,
-      });
+      const result = await updateSellerProfile(context, body);
       if (result.status === 200) {
         showSnack(context, 'Profile Updated succesfully');
         BusyDialog.hide(context);
