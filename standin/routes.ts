@@ -12,6 +12,7 @@ import { orderLists } from './core/order_lists';
 import { orderPayments } from './core/order_payments';
 import { orderUpdate } from './core/order_update';
 import { pages } from './core/pages';
+import { products } from './core/products';
 import { paymentModes } from './core/payment_modes';
 import { rentAShelf } from './core/rent_a_shelf';
 import { resetCodesControl } from './core/reset_codes_control';
@@ -40,4 +41,5 @@ export const coreRoutes: RouteModule[] = [
   orderUpdate,
   orderPayments,
   paymentModes,
+  products,
 ];

@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords';
 import { bandsFor, stripedPng } from './png';
+import { withCatalogue } from './core/products_seed';
 import type { NotificationRow, OrderPaymentRow, OrderRow, ProductOrderRow, SeedData, UserRow } from './store';
 
 /** Password of every demo login; the stand-in only ever runs on this machine's loopback. */
@@ -208,7 +209,7 @@ export function buildSeed(now: number): SeedData {
     ...stockistPayments(ago),
   ];
 
-  return {
+  return withCatalogue(ago, {
     users,
     countries: [
       { id: 1, name: 'Kenya', code: 'KE', callingCode: '254' },
@@ -397,7 +398,7 @@ export function buildSeed(now: number): SeedData {
       ...stockistNotifications(ago),
     ],
     subscriptions: [],
-  };
+  });
 }
 
 type Ago = (hours: number) => string;
