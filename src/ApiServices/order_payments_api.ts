@@ -1,10 +1,29 @@
 import type { ViewContext } from '../Framework/types';
-import { coreUrl, query, segment } from './api_support';
 import { GenericService, type ApiResult } from './generic_service';
+import { coreUrl, query, segment } from './api_support';
 
-/** The payments book: the order payments of a shelf, searched, and the seller's confirmation. */
+// A client per call: it holds no state, and the module is then safe to load in any order.
+const service = (): GenericService => new GenericService();
 
-const service = new GenericService();
+export interface OrderPayment {
+  /** The amount as typed, trimmed (sent as text). */
+  amountPaid: string;
+  /** The order's "id" as the record carries it. */
+  orderId: unknown;
+  /** The payment mode's id as text. */
+  paymentModeId: unknown;
+}
+
+/** Adds a payment to an order; the answer is the payment record (with "order") or a refusal. */
+export function addOrderPayment(context: ViewContext, payment: OrderPayment): Promise<ApiResult> {
+  const body = {
+    amountPaid: payment.amountPaid,
+    order: { id: payment.orderId },
+    paymentMode: { id: payment.paymentModeId },
+    uniqueCode: '',
+  };
+  return service().postRequest(body, context, coreUrl('orderpayment'));
+}
 
 /**
  * POST "orderpayment/filter?pageSize&pageNo=0&" + the date-range fragment (already encoded; empty before
@@ -16,7 +35,7 @@ export function filterOrderPayments(
   { pageSize, dateRange, confirmedStatus }: { pageSize: number; dateRange: string; confirmedStatus: boolean },
 ): Promise<ApiResult> {
   const text = `${query({ pageSize, pageNo: 0 })}&${dateRange}&${query({ confirmedStatus })}`;
-  return service.postRequest(shelfIds, context, coreUrl('orderpayment/filter', text));
+  return service().postRequest(shelfIds, context, coreUrl('orderpayment/filter', text));
 }
 
 /** POST "orderpayment/search": the search text as typed (encoded), newest first, ten at most. */
@@ -33,12 +52,12 @@ export function searchOrderPayments(
     order: 'desc',
     confirmedStatus,
   });
-  return service.postRequest(shelfIds, context, coreUrl('orderpayment/search', text));
+  return service().postRequest(shelfIds, context, coreUrl('orderpayment/search', text));
 }
 
 /** PUT "orderpayment/verify/{id}?status=true", without a body: the seller confirms the payment. */
 export function verifyOrderPayment(context: ViewContext, orderPaymentId: unknown): Promise<ApiResult> {
-  return service.putRequest(
+  return service().putRequest(
     null,
     coreUrl(`orderpayment/verify/${segment(orderPaymentId)}`, query({ status: true })),
     { ctx: context },

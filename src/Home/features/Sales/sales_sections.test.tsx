@@ -43,8 +43,7 @@ async function renderSections(
   return { sales, homeState, shown };
 }
 
-const toggleText = (id: number) =>
-  screen.getByTestId(`sale-toggle-${id}`).findByType(Text).props.children;
+const toggleText = (id: number) => screen.getByTestId(`sale-toggle-${id}`).findByType(Text).props.children;
 
 describe('the sale listing section', () => {
   it('toggles one unit per tap, refuses an empty stock and a product already in the order', async () => {

@@ -8,7 +8,7 @@ import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { HomeProvider } from '../../home/home_provider';
 import { SalesProvider, type CartEntry } from '../sales_provider';
-import { mediaCodeOf, ProductImage } from './product_image';
+import { ProductImage } from '../../Products/Components/product_image';
 import { textAt } from './sales_product_tile';
 
 /** The cart's distinct items with their steppers (the checkout and the order's edit dialog). */
@@ -57,7 +57,7 @@ export function OrdersProductTile({ item }: { item: CartEntry }) {
 
   return (
     <View style={styles.row} testID={`order-item-${id}`}>
-      <ProductImage code={mediaCodeOf(product)} width={57} height={65} />
+      <ProductImage product={product} style={styles.picture} testID={`order-item-image-${id}`} />
       <View style={styles.texts}>
         <Text style={styles.name}>{capitalizeFirstLetter(textAt(item, 'product', 'name'))}</Text>
         <Text style={styles.grey}>
@@ -115,6 +115,7 @@ export function OrdersProductTile({ item }: { item: CartEntry }) {
 }
 
 const styles = StyleSheet.create({
+  picture: { width: 57, height: 65, borderRadius: 10, overflow: 'hidden' },
   spinner: { marginTop: 50, alignItems: 'center' },
   empty: { alignItems: 'center', paddingVertical: 16 },
   emptyText: { marginTop: 8, fontFamily: barlow(400), fontSize: 12, color: '#8E8E8E' },

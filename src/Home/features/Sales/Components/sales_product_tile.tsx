@@ -9,7 +9,7 @@ import { isJsonMap } from '../../../../Models/login_response_model';
 import { barlow } from '../../../../Utils/fonts';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import type { CartEntry } from '../sales_provider';
-import { mediaCodeOf, ProductImage } from './product_image';
+import { ProductImage } from '../../Products/Components/product_image';
 
 /** A nested value as text ("" when a step is missing or the read fails). */
 export function textAt(record: unknown, ...keys: string[]): string {
@@ -42,11 +42,11 @@ export const SaleProductTile = memo(function SaleProductTile({
   const price = textAt(record, 'product', 'productPrices', 'sellingPrice');
   const qtyApprovedStock = textAt(record, 'currentApprovedStockUnits');
   const outOfStock = qtyApprovedStock === '0';
-  const image = mediaCodeOf(isJsonMap(record) ? getMapFromMap(record, 'product') : null);
+  const product: unknown = isJsonMap(record) ? getMapFromMap(record, 'product') : null;
 
   return (
     <View style={styles.row} testID={`sale-tile-${id}`}>
-      <ProductImage code={image} width={57} height={65} />
+      <ProductImage product={product} style={styles.picture} testID={`sale-image-${id}`} />
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.grey}>{virtualShopName}</Text>
@@ -73,6 +73,7 @@ export const SaleProductTile = memo(function SaleProductTile({
 });
 
 const styles = StyleSheet.create({
+  picture: { width: 57, height: 65, borderRadius: 10, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
