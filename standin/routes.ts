@@ -11,9 +11,12 @@ import { notificationSubscriptions } from './core/notification_subscriptions';
 import { orderLists } from './core/order_lists';
 import { orderPayments } from './core/order_payments';
 import { orderUpdate } from './core/order_update';
+import { paymentsBook } from './core/payments_book';
 import { pages } from './core/pages';
 import { paymentModes } from './core/payment_modes';
 import { rentAShelf } from './core/rent_a_shelf';
+import { sales } from './core/sales';
+import { saleStock } from './core/sale_stock';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
 import { shopCategories } from './core/shop_categories';
@@ -40,4 +43,9 @@ export const coreRoutes: RouteModule[] = [
   orderUpdate,
   orderPayments,
   paymentModes,
+  // sales and payments
+  sales,
+  paymentsBook,
+  // keep last: it serves the stock listing, categories and pictures only where nothing else does
+  saleStock,
 ];
