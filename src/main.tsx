@@ -12,6 +12,7 @@ import { AppRoot, Navigator, setGlobalContext } from './Framework';
 import { RootErrorBoundary } from './Framework/error_boundary';
 import { createAppRegistry, StateManagementClass } from './state_manager_class';
 import { Navigation } from './Home/navigation/navigation';
+import { installAppSubscribers } from './Home/navigation/app_subscribers';
 import { appTheme } from './Utils/theme';
 import { barlowFonts } from './Utils/fonts';
 
@@ -99,6 +100,8 @@ export function MyApp({ navigatorKey }: { navigatorKey: Navigator }) {
   // The navigator has no view context before it is built, so the slot stays empty at start and the
   // API client uses its caller's context.
   setGlobalContext(null);
+  // The shell answers the runtime's events (a lost session, an upgrade notice) before any request.
+  useState(installAppSubscribers);
   const [registry] = useState(createAppRegistry);
   return (
     <StateManagementClass registry={registry}>
