@@ -11,10 +11,13 @@ import { notificationSubscriptions } from './core/notification_subscriptions';
 import { orderLists } from './core/order_lists';
 import { orderPayments } from './core/order_payments';
 import { orderUpdate } from './core/order_update';
+import { paymentsBook } from './core/payments_book';
 import { pages } from './core/pages';
 import { products } from './core/products';
 import { paymentModes } from './core/payment_modes';
 import { rentAShelf } from './core/rent_a_shelf';
+import { sales } from './core/sales';
+import { saleStock } from './core/sale_stock';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
 import { shopCategories } from './core/shop_categories';
@@ -42,4 +45,9 @@ export const coreRoutes: RouteModule[] = [
   orderPayments,
   paymentModes,
   products,
+  // sales and payments
+  sales,
+  paymentsBook,
+  // keep last: it serves the stock listing, categories and pictures only where nothing else does
+  saleStock,
 ];
