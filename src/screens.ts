@@ -42,6 +42,34 @@ const table = {
   RentPage: () =>
     (require('./Home/features/Rent/Views/rent_page') as typeof import('./Home/features/Rent/Views/rent_page'))
       .RentPage,
+  ProductsListingPage: () =>
+    (
+      require('./Home/features/Products/Views/products_listing') as typeof import('./Home/features/Products/Views/products_listing')
+    ).ProductsListingPage,
+  ConfirmDeleteDispatchDialog: () =>
+    (
+      require('./Home/features/Products/Components/confirm_delete_dialog') as typeof import('./Home/features/Products/Components/confirm_delete_dialog')
+    ).ConfirmDeleteDispatchDialog,
+  ImportOrderSheet: () =>
+    (
+      require('./Home/features/Thrifters/widgets/import_order_popup') as typeof import('./Home/features/Thrifters/widgets/import_order_popup')
+    ).ImportOrderSheet,
+  OrderListSheet: () =>
+    (
+      require('./Home/features/Thrifters/widgets/order_list_popup') as typeof import('./Home/features/Thrifters/widgets/order_list_popup')
+    ).OrderListSheet,
+  ProductListSheet: () =>
+    (
+      require('./Home/features/Thrifters/widgets/stockist_order_list') as typeof import('./Home/features/Thrifters/widgets/stockist_order_list')
+    ).ProductListSheet,
+  ViewThrifterOrdersPage: () =>
+    (
+      require('./Home/features/Thrifters/views/thrifter_orders') as typeof import('./Home/features/Thrifters/views/thrifter_orders')
+    ).ViewThrifterOrdersPage,
+  HomeThrifterOrderDetails: () =>
+    (
+      require('./Home/features/Thrifters/views/thrifter_order_details') as typeof import('./Home/features/Thrifters/views/thrifter_order_details')
+    ).HomeThrifterOrderDetails,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -3,7 +3,6 @@ import type { FieldPart, FilePart, HttpMethod, HttpRequest, HttpResponse } from 
 import type { ViewContext } from '../Framework/types';
 import { getGlobalContext } from '../Framework';
 import { Constants } from '../Utils/constants';
-import { settings } from '../Utils/settings';
 import { UpdateProvider } from '../Home/features/Version/update_provider';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
 import { AuthenticationServices } from './AuthServices/authentication_services';
@@ -136,12 +135,15 @@ export class GenericService {
     );
   }
 
-  /** POST of one prepared part to the core server's "virtualshop/" (the business creation). */
-  multipartPostRequest(part: FieldPart, { ctx }: { ctx?: ViewContext } = {}): Promise<ApiResult> {
+  /** POST of one prepared part (the business creation; its address is the endpoint module's). */
+  multipartPostRequest(
+    part: FieldPart,
+    { ctx, url }: { ctx?: ViewContext; url: string },
+  ): Promise<ApiResult> {
     return this.multipartCall(
       () => pick(ctx),
       'POST',
-      `${settings.coreBaseUrl}virtualshop/`,
+      url,
       () => ({
         fields: [{ ...part }],
         files: [],
@@ -188,11 +190,15 @@ export class GenericService {
     );
   }
 
-  /** POST of one "file" part per path, each with the media type its file name gives. */
+  /**
+   * POST of one "file" part per path, each with the media type its file name gives. `fileNames` gives
+   * the name of each part when its path does not carry it (a picked file's cached copy, a web blob).
+   */
   multipartPostRequestWithExcelFiles(
     context: ViewContext,
     url: string,
     paths: readonly string[],
+    { fileNames = [] }: { fileNames?: readonly (string | undefined)[] } = {},
   ): Promise<ApiResult> {
     return this.multipartCall(
       () => getGlobalContext() ?? context,
@@ -200,7 +206,10 @@ export class GenericService {
       url,
       () => ({
         fields: [],
-        files: paths.map((p) => filePart('file', p, mediaTypeOf(baseName(p)))),
+        files: paths.map((p, at) => {
+          const name = fileNames[at] || baseName(p);
+          return { ...filePart('file', p, mediaTypeOf(name)), filename: name };
+        }),
       }),
     );
   }

@@ -393,7 +393,7 @@ describe('logout', () => {
       ['thrifter', ThrifterProvider],
       ['upgrade', UpdateProvider],
     ] as const) {
-      registry.provide(type, { resetData: () => log.push(`${name}.resetData`) } as never);
+      registry.provide(type as never, { resetData: () => log.push(`${name}.resetData`) } as never);
     }
     return registry;
   }
