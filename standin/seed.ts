@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords';
+import { withHomeSeed } from './core/home_seed';
 import { bandsFor, stripedPng } from './png';
 import type { NotificationRow, OrderPaymentRow, OrderRow, ProductOrderRow, SeedData, UserRow } from './store';
 
@@ -208,7 +209,7 @@ export function buildSeed(now: number): SeedData {
     ...stockistPayments(ago),
   ];
 
-  return {
+  return withHomeSeed({
     users,
     countries: [
       { id: 1, name: 'Kenya', code: 'KE', callingCode: '254' },
@@ -397,7 +398,7 @@ export function buildSeed(now: number): SeedData {
       ...stockistNotifications(ago),
     ],
     subscriptions: [],
-  };
+  });
 }
 
 type Ago = (hours: number) => string;

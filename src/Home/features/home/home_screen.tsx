@@ -168,7 +168,7 @@ export function HomeScreen() {
   }, [showsOrders, home.recentOrders, sales, context]);
 
   const businessName = getMapFromMap(profile.virtualShop, 'businessName');
-  const revenue = getMapFromMap(home.revenue, 'revenue');
+  const revenue: unknown = home.revenue === null ? '' : getMapFromMap(home.revenue, 'revenue');
   const revenueText = revenue === null || revenue === undefined || revenue === '' ? '' : String(revenue);
 
   return (
