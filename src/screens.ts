@@ -32,6 +32,8 @@ const table = {
     (
       require('./Home/features/Thrifters/views/thrifter_order_details') as typeof import('./Home/features/Thrifters/views/thrifter_order_details')
     ).HomeThrifterOrderDetails,
+  Navigation: () =>
+    (require('./Home/navigation/navigation') as typeof import('./Home/navigation/navigation')).Navigation,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -22,7 +22,7 @@ export interface ProductsForThrifter {
   fetchCategories?(context: ViewContext): unknown;
   getUniqueCats?(): unknown;
   selecPMethodFromName?(mode: unknown): unknown;
-  selectPaymentMode?(mode: JsonMap): unknown;
+  selectPaymentMethod?(mode: JsonMap): unknown;
   selectProductCategoryAdd?(category: unknown): unknown;
   setCurrentOrderStatus?(status: OrderStatus, context: ViewContext): unknown;
   selectCategory?(categoryId: string, context: ViewContext): unknown;
@@ -65,8 +65,8 @@ export function release(result: unknown): void {
 /** Makes the payment mode the chosen one, through the products state's own operation when it has one. */
 export function choosePaymentMode(context: ViewContext, mode: JsonMap): void {
   const products = productsOf(context);
-  if (products.selectPaymentMode) {
-    release(products.selectPaymentMode(mode));
+  if (products.selectPaymentMethod) {
+    release(products.selectPaymentMethod(mode));
     return;
   }
   products.selectedPaymentMode = mode;
