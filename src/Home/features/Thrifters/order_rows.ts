@@ -5,6 +5,7 @@ import {
 } from '../../../GenericHelpers/generic_helpers';
 
 type JsonMap = Record<string, unknown>;
+export type BulkRowMap = JsonMap;
 
 /** What an order form holds when it is saved. */
 export interface OrderFormValues {

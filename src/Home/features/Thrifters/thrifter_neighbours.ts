@@ -72,3 +72,18 @@ export function choosePaymentMode(context: ViewContext, mode: JsonMap): void {
   products.selectedPaymentMode = mode;
   products.notifyListeners();
 }
+
+/** Makes the catalogue category with the same "id" the form's one; the choice stays when none has it. */
+export function chooseCategoryLike(context: ViewContext, category: unknown): void {
+  const products = productsOf(context);
+  if (products.selectProductCategoryAdd) {
+    release(products.selectProductCategoryAdd(category));
+    return;
+  }
+  if (category === null || typeof category !== 'object' || !Array.isArray(products.categories)) return;
+  const id = String((category as JsonMap).id ?? '');
+  const match = products.categories.find((c) => String(c.id ?? '') === id);
+  if (!match) return;
+  products.selectedProductCategory = match;
+  products.notifyListeners();
+}
