@@ -9,6 +9,7 @@ import {
   LocalNotificationService,
 } from './Home/features/notifications/notification_helper';
 import { AppRoot, Navigator, setGlobalContext } from './Framework';
+import { RootErrorBoundary } from './Framework/error_boundary';
 import { createAppRegistry, StateManagementClass } from './state_manager_class';
 import { Navigation } from './Home/navigation/navigation';
 import { appTheme } from './Utils/theme';
@@ -165,7 +166,8 @@ const useAppFonts = Device.OS === 'web' ? useWebFonts : useNativeFonts;
 /** Registered as the root component: shows `MyApp` once `main` has run. */
 export function AppEntry() {
   const [ready, setReady] = useState(() => startedDone);
-  const [navigatorKey] = useState(() => new Navigator());
+  // A reload after a render error starts the app afresh: a new navigator and a new registry.
+  const [run, setRun] = useState(() => ({ count: 0, navigatorKey: new Navigator() }));
   const fontsReady = useAppFonts();
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = appTheme.title;
@@ -176,5 +178,11 @@ export function AppEntry() {
     };
   }, []);
   if (!ready || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  return <MyApp navigatorKey={navigatorKey} />;
+  return (
+    <RootErrorBoundary
+      onReload={() => setRun((last) => ({ count: last.count + 1, navigatorKey: new Navigator() }))}
+    >
+      <MyApp key={run.count} navigatorKey={run.navigatorKey} />
+    </RootErrorBoundary>
+  );
 }

@@ -12,6 +12,14 @@ const table = {
     (
       require('./AuthenticationPages/auth_landing_page') as typeof import('./AuthenticationPages/auth_landing_page')
     ).AuthLandingPage,
+  ProductsListingPage: () =>
+    (
+      require('./Home/features/Products/Views/products_listing') as typeof import('./Home/features/Products/Views/products_listing')
+    ).ProductsListingPage,
+  ConfirmDeleteDispatchDialog: () =>
+    (
+      require('./Home/features/Products/Components/confirm_delete_dialog') as typeof import('./Home/features/Products/Components/confirm_delete_dialog')
+    ).ConfirmDeleteDispatchDialog,
   ImportOrderSheet: () =>
     (
       require('./Home/features/Thrifters/widgets/import_order_popup') as typeof import('./Home/features/Thrifters/widgets/import_order_popup')

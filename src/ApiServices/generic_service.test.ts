@@ -1,4 +1,5 @@
 import { GenericService, type ApiResult } from './generic_service';
+import { createVirtualShop } from './virtual_shops_api';
 import { createTestContext, type TestViewContext } from '../Framework/view_context';
 import { setGlobalContext } from '../Framework';
 import { json } from '../Platform/http/memory_transport';
@@ -280,7 +281,7 @@ describe('multipart bodies', () => {
   it('the business creation posts its one part to the core server', async () => {
     stores.http.enqueue(json(200, { id: 3 }));
     const part = { field: 'virtual_shop', value: '{"businessName":"Mama"}', contentType: 'application/json' };
-    await service.multipartPostRequest(part, { ctx: context });
+    await createVirtualShop(context, part);
     expect(stores.http.requests[0]).toMatchObject({
       method: 'POST',
       url: `${settings.coreBaseUrl}virtualshop/`,

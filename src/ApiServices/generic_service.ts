@@ -3,7 +3,6 @@ import type { FieldPart, FilePart, HttpMethod, HttpRequest, HttpResponse } from 
 import type { ViewContext } from '../Framework/types';
 import { getGlobalContext } from '../Framework';
 import { Constants } from '../Utils/constants';
-import { settings } from '../Utils/settings';
 import { UpdateProvider } from '../Home/features/Version/update_provider';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
 import { AuthenticationServices } from './AuthServices/authentication_services';
@@ -136,12 +135,15 @@ export class GenericService {
     );
   }
 
-  /** POST of one prepared part to the core server's "virtualshop/" (the business creation). */
-  multipartPostRequest(part: FieldPart, { ctx }: { ctx?: ViewContext } = {}): Promise<ApiResult> {
+  /** POST of one prepared part (the business creation; its address is the endpoint module's). */
+  multipartPostRequest(
+    part: FieldPart,
+    { ctx, url }: { ctx?: ViewContext; url: string },
+  ): Promise<ApiResult> {
     return this.multipartCall(
       () => pick(ctx),
       'POST',
-      `${settings.coreBaseUrl}virtualshop/`,
+      url,
       () => ({
         fields: [{ ...part }],
         files: [],

@@ -17,6 +17,7 @@ import { AuthLandingPage } from '../../AuthenticationPages/auth_landing_page';
 import type { ProfileProvider } from '../../Home/features/ProfilePages/profile_provider';
 import type { AuthProvider } from '../../AuthenticationPages/AuthProvider/auth_provider';
 import { GenericService } from '../generic_service';
+import { subscribeDevice } from '../notifications_api';
 
 /** Paths of the auth server used by more than one service. */
 export const Endpoints = {
@@ -226,11 +227,7 @@ export class AuthenticationServices {
   private async subscribeToNotifications(userId: number): Promise<void> {
     const token = StorageUtil.getString('notif_token');
     await withExponentialRetry(async () => {
-      const res = await this.service.postRequest(
-        { userId, deviceToken: token === '' ? null : token },
-        this.context,
-        `${settings.coreBaseUrl}notifications/subscribe`,
-      );
+      const res = await subscribeDevice(this.context, userId, token === '' ? null : token);
       if (res.status !== '200') throw new Error(`Subscribe failed with status ${String(res.status)}`);
       return res;
     });

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useViewContext } from '../../../Framework/view_context';
 import type { ViewContext } from '../../../Framework/types';
 import { BusyDialog } from '../../../Framework/busy_dialog';
-import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
+import type { ApiResult } from '../../../ApiServices/generic_service';
+import { changePassword } from '../../../ApiServices/accounts_api';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import { Form, TextEditingController, useForm } from '../../../Widgets/form';
 import type { TextFormFieldCustomProps } from '../../../Widgets/text_form_field_custom';
 import { RoundedButton } from '../../../Widgets/common/rounded_button';
-import { settings } from '../../../Utils/settings';
 import { barlow } from '../../../Utils/fonts';
 import { FieldIcon } from '../../../AuthenticationPages/auth_page_parts';
 import { validatePassword } from '../../../AuthenticationPages/auth_validators';
@@ -18,11 +18,6 @@ import { ProfileField, ProfileFieldLabel } from './profile_page_parts';
 import { failureText } from './profile_provider';
 
 const hintStyle: TextStyle = { color: '#979797', fontSize: 14, fontFamily: barlow(400), fontWeight: '400' };
-
-/** The address of the password change; the password goes in the query, percent-encoded, as typed. */
-export function passwordChangeUrl(password: string): string {
-  return `${settings.authBaseUrl}resetpass/change?password=${encodeURIComponent(password)}`;
-}
 
 /** The text form of a whole result map, shown after the failure text. */
 function resultText(result: ApiResult): string {
@@ -74,7 +69,6 @@ export function ChangePassword() {
   const [hidden, setHidden] = useState(true);
   const [, rebuild] = useState(0);
   const typedPassword = useRef('');
-  const [service] = useState(() => new GenericService());
 
   const togglePasswordView = () => setHidden((value) => !value);
 
@@ -86,9 +80,7 @@ export function ChangePassword() {
     }
     BusyDialog.show(context);
     try {
-      const result = await service.putRequest(null, passwordChangeUrl(typedPassword.current), {
-        ctx: context,
-      });
+      const result = await changePassword(context, typedPassword.current);
       if (result.status === 200) {
         showSnack(context, 'Password changed successfully');
         BusyDialog.hide(context);
