@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
 import type { ViewContext } from '../../../Framework/types';
 import { getRootNavigator } from '../../../Framework/app_root';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
@@ -40,17 +40,7 @@ export function openThrifterOrdersPage(context: ViewContext): void {
   void context.navigator.push(createElement(screen('ViewThrifterOrdersPage')), SlideRightRoute());
 }
 
-/**
- * PLUG-IN POINT: the products listing of the products feature, where a completed product upload lands.
- * Until that feature installs it, a completed upload stays on the list sheet.
- */
-let productsListingPage: ComponentType | null = null;
-
-export function installProductsListingPage(page: ComponentType | null): void {
-  productsListingPage = page;
-}
-
+/** The products screen, where a completed product upload lands. */
 export function openProductsListing(context: ViewContext): void {
-  if (productsListingPage === null) return;
-  void context.navigator.push(createElement(productsListingPage), SlideRightRoute('ProductsListingPage'));
+  void context.navigator.push(createElement(screen('ProductsListingPage')), SlideRightRoute());
 }

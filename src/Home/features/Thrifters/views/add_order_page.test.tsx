@@ -32,12 +32,12 @@ describe('AddOrderPage', () => {
     fireEvent.press(view.getByTestId('save-order'));
     await settle();
     expect(view.getByText(message)).toBeTruthy();
-    expect(platform.http.requests).toHaveLength(0);
+    expect(platform.http.requests.filter((r) => r.url.endsWith('order/thrifter'))).toHaveLength(0);
   });
 
   it('sends the order with the calling code before the typed digits, trimmed texts and one payment', async () => {
     const platform = await loggedInSeller();
-    platform.http.enqueue(json(200, { id: 1 }));
+    platform.http.on('POST', 'order/thrifter', json(200, { id: 1 }));
     const app = renderThrifter(<AddOrderPage />);
     fireEvent.press(view.getByTestId('delivery-yes'));
     fill({
@@ -79,7 +79,7 @@ describe('AddOrderPage', () => {
 
   it('sends a pickup without delivery details, and shows the whole result of a 201 as a failure', async () => {
     const platform = await loggedInSeller();
-    platform.http.enqueue(json(201, { reason: 'created elsewhere' }));
+    platform.http.on('POST', 'order/thrifter', json(201, { reason: 'created elsewhere' }));
     const app = renderThrifter(<AddOrderPage />);
     app.thrifter.setDelivery(false);
     fill({
