@@ -1,8 +1,16 @@
+import { Constants } from '../../../../Utils/constants';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { MaterialIcon } from '../../../../Widgets/common/material_icons';
+
+/** Words that name what is added: orders for a thrifter, products for a stockist. */
+export function addedWords(): { plural: string; single: string } {
+  return Constants.isThrifter()
+    ? { plural: 'orders', single: 'order' }
+    : { plural: 'products', single: 'product' };
+}
 
 export const brandGreen = '#13A89E';
 export const markRed = '#F24E1E';
