@@ -17,7 +17,7 @@ import {
   unread,
 } from './notification_fixtures';
 import { NotificationProvider } from './notification_provider';
-import { installNotificationScreens } from './notification_routes';
+import { setScreenForTests } from '../../../screens';
 
 let http: MemoryTransport;
 
@@ -25,7 +25,10 @@ beforeEach(async () => {
   http = await signedIn();
 });
 
-afterEach(() => installNotificationScreens({ productsListingPage: null, paymentsPage: null }));
+afterEach(() => {
+  setScreenForTests('ProductsListingPage', null);
+  setScreenForTests('PaymentsPage', null);
+});
 
 function setup() {
   const registry = createTestRegistry();
@@ -287,7 +290,8 @@ describe('opening a notification', () => {
       calls.push(`push ${options?.name} ${options?.transition}`);
       return push(element, options);
     });
-    installNotificationScreens({ productsListingPage: () => null, paymentsPage: () => null });
+    setScreenForTests('ProductsListingPage', () => null);
+    setScreenForTests('PaymentsPage', () => null);
     return calls;
   }
 
