@@ -12,6 +12,7 @@ import {
   decodeObject,
   Endpoints,
   refreshLogin,
+  renewLogin,
   removeLogin,
   saveLogin,
   storedLogin,
@@ -172,9 +173,8 @@ export class AuthenticationServices {
       const response = await send(login.access_token);
       const answer = decodeObject(response);
       if (response.status !== 401 && response.status !== 502) return answer;
-      const renewed = await this.refresh(login.refresh_token, this.context);
+      const renewed = await renewLogin(login, this.context);
       if (!renewed) return answer;
-      await this.saveUser(renewed);
       return decodeObject(await send(renewed.access_token));
     } catch (error) {
       return { reason: `Fail to fetch profile Error${String(error)}` };

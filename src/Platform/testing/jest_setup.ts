@@ -3,6 +3,7 @@
 import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
+import { resetRefreshForTests } from '../../ApiServices/AuthServices/session';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -30,6 +31,7 @@ beforeEach(() => {
   installTestPlatform();
   // The store keeps one in-memory copy of all keys; each test opens its own.
   StorageUtil.resetForTests();
+  resetRefreshForTests();
   // As in the app, the shell answers a lost session and an upgrade notice.
   installAppSubscribers();
 });
