@@ -67,6 +67,8 @@ export async function main(): Promise<void> {
     void StorageUtil.putString('tap1', 'onMessageListen');
     void backgroundMessageHandler(message);
   });
+  // The push service may replace the token while the app runs; the next subscription sends the new one.
+  Platform.push.onTokenRefresh(storePushToken);
 
   const token = Platform.push.getToken().catch((error: unknown) => {
     console.log(`Push token not read: ${String(error)}`);

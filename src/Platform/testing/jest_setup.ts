@@ -4,6 +4,7 @@ import { configure } from '@testing-library/react-native';
 import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
+import { resetRefreshForTests } from '../../ApiServices/AuthServices/session';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -35,6 +36,7 @@ beforeEach(() => {
   installTestPlatform();
   // The store keeps one in-memory copy of all keys; each test opens its own.
   StorageUtil.resetForTests();
+  resetRefreshForTests();
   // As in the app, the shell answers a lost session and an upgrade notice.
   installAppSubscribers();
 });
