@@ -4,6 +4,7 @@ import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right
 import type { OrderStatus } from '../../../Utils/enums';
 import { ProductsProvider } from '../Products/products_provider';
 import { PaymentsProvider } from '../Payments/payments_provider';
+import { screen } from '../../../screens';
 
 // neighbour: what the routing calls of the products state (the products feature builds these)
 interface ProductsRouting {
@@ -99,7 +100,7 @@ export function openProductsListing(context: ViewContext, productName: string, s
   products('presetSearchTerm', productName);
   products('setCurrentOrderStatus', status, context);
   products('searchProducts', context);
-  push(context, screens.productsListingPage, 'ProductsListingPage');
+  push(context, screens.productsListingPage ?? screen('ProductsListingPage'), 'ProductsListingPage');
 }
 
 /**
