@@ -1,4 +1,7 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { bandsFor, stripedPng } from '../standin/png';
 import { DEMO_LOGINS } from '../standin/seed';
 import type { StockRow } from '../standin/store';
 import type { JourneyEnv } from './journey';
@@ -62,7 +65,16 @@ export const textOf = (page: Page, id: string) => byTestId(page, id).innerText()
 
 /** Waits until some element shows exactly this text. */
 export async function expectText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  // Pages beneath the top one stay mounted (hidden): any visible match will do.
+  const matches = page.getByText(text, { exact: true });
+  await until(
+    page,
+    async () => {
+      for (const match of await matches.all()) if (await match.isVisible()) return true;
+      return false;
+    },
+    `No visible "${text}"`,
+  );
 }
 
 /** The stock of a shelf as the listing's tabs count it. */
@@ -106,4 +118,28 @@ export async function pictureLoaded(page: Page, id: string): Promise<string | nu
     const el = img as HTMLImageElement;
     return el.complete && el.naturalWidth > 0 ? el.currentSrc || el.src : null;
   });
+}
+
+/** A real picture file on disk, to be chosen through the browser's file input. */
+export function pictureFile(env: JourneyEnv, name: string, text: string): string {
+  mkdirSync(env.artifactsDir, { recursive: true });
+  const file = path.join(env.artifactsDir, name);
+  writeFileSync(file, stripedPng(64, 64, bandsFor(text)));
+  return file;
+}
+
+/** Opens the image-source dialog with `control`, takes the gallery and chooses the file in the browser. */
+export async function choosePicture(page: Page, control: string, file: string): Promise<void> {
+  await byTestId(page, control).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    byTestId(page, 'image-source-gallery').click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+/** Chooses a category by its name in the form's drop-down. */
+export async function chooseCategory(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'product-category').click();
+  await byTestId(page, 'drop-down-menu').getByText(name, { exact: true }).click();
 }
