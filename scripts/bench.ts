@@ -10,6 +10,7 @@ import { seedNotifications, setNotificationPageFloor } from '../standin/core/not
 import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
 import { serveStatic, type StaticServer } from './serve_static';
+import { productsListingSection } from './bench_products';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -330,6 +331,7 @@ const SECTIONS: Section[] = [
       ];
     },
   },
+  productsListingSection,
 ];
 
 const show = (m: Omit<Measure, 'section'>) =>
