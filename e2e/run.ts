@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveStatic, type StaticServer } from '../scripts/serve_static';
@@ -77,6 +77,14 @@ async function runJourney(
     await withTimeout(journey.run(page, env), journey.timeoutMs ?? 90_000, 'The journey');
   } catch (error) {
     problems.push((error as Error).stack ?? String(error));
+  }
+  // E2E_REQUEST_LOG=file appends what the journey sent (no headers: tokens differ per run), to compare runs.
+  const logFile = process.env.E2E_REQUEST_LOG;
+  if (logFile) {
+    const sent = base.control
+      .requests()
+      .map((r) => ({ server: r.server, method: r.method, url: r.url, body: r.body }));
+    appendFileSync(logFile, `${JSON.stringify({ journey: journey.name, sent })}\n`);
   }
   for (const error of env.pageErrors) problems.push(`page error: ${error.stack ?? error.message}`);
   for (const entry of env.consoleErrors) {

@@ -105,3 +105,17 @@ export function listOf(result: ApiResult): JsonMap[] | null {
   if (!isJsonMap(body) || !Array.isArray(body.data)) return null;
   return body.data.filter(isJsonMap);
 }
+
+/** The "totalItems" of a list answer when it is a whole number, else null. */
+export function totalItemsOf(result: ApiResult): number | null {
+  const body: unknown = result.data;
+  if (!isJsonMap(body)) return null;
+  const total = body.totalItems;
+  return typeof total === 'number' && Number.isInteger(total) ? total : null;
+}
+
+/** The decoded answer when it is an object, else null (no throw). */
+export function recordOf(result: ApiResult): JsonMap | null {
+  const body: unknown = result.data;
+  return isJsonMap(body) ? body : null;
+}

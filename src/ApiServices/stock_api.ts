@@ -2,7 +2,8 @@ import type { ViewContext } from '../Framework/types';
 import { GenericService, type ApiResult } from './generic_service';
 import { coreUrl, query, segment } from './api_support';
 
-const service = new GenericService();
+// A client per call: it holds no state, and the module is then safe to load in any order.
+const service = (): GenericService => new GenericService();
 
 /** What a shelf's stock listing filters by. */
 export interface ShelfStockFilter {
@@ -21,7 +22,7 @@ export function fetchShelfStock(
   shelfId: unknown,
   filter: ShelfStockFilter,
 ): Promise<ApiResult> {
-  return service.getRequest(
+  return service().getRequest(
     context,
     coreUrl(
       `stockinventory/all/${segment(shelfId)}`,
@@ -47,7 +48,7 @@ export interface DispatchLine {
 
 /** Sends units of the seller's products to a shelf, where they wait for the shop's approval. */
 export function dispatchStock(context: ViewContext, lines: readonly DispatchLine[]): Promise<ApiResult> {
-  return service.postRequest(lines, context, coreUrl('stockinventory'));
+  return service().postRequest(lines, context, coreUrl('stockinventory'));
 }
 
 /** A change to a pending dispatch: a change of its units, or its withdrawal. */
@@ -55,5 +56,59 @@ export type SellerStockChange =
   { id: string; currentUnApprovedStockUnits: number } | { id: string; reverse: true };
 
 export function updateSellerStock(context: ViewContext, change: SellerStockChange): Promise<ApiResult> {
-  return service.putRequest(change, coreUrl('stockinventory/seller'), { ctx: context });
+  return service().putRequest(change, coreUrl('stockinventory/seller'), { ctx: context });
+}
+
+/** The stock awaiting approval on no particular shelf ("0"), first 10, matching the search text. */
+export function fetchShopsProbe(context: ViewContext, searchTerm: string): Promise<ApiResult> {
+  const params = query({
+    pageSize: 10,
+    pageNo: 0,
+    sortBy: 'id',
+    greaterThanApprovedFilter: 0,
+    greaterThanUnApprovedFilter: 1,
+    searchTerm,
+  });
+  return service().getRequest(context, coreUrl('stockinventory/all/0', params));
+}
+
+/**
+ * The sale listing of a shelf: the records with approved units, page 0 at the given size; `category` is
+ * "" for every category, `searchTerm` is sent trimmed.
+ */
+export function fetchSaleStock(
+  context: ViewContext,
+  shelfId: unknown,
+  { category, pageSize, searchTerm }: { category: string; pageSize: number; searchTerm: string },
+): Promise<ApiResult> {
+  const text = query({
+    category,
+    pageSize,
+    pageNo: 0,
+    sortBy: 'id',
+    greaterThanApprovedFilter: 0,
+    greaterThanUnApprovedFilter: 0,
+    searchTerm: searchTerm.trim(),
+  });
+  return service().getRequest(context, coreUrl(`stockinventory/all/${segment(shelfId)}`, text));
+}
+
+/** One category's stock of the seller's shop. */
+export function fetchStoreCategoryStock(
+  context: ViewContext,
+  shopId: unknown,
+  categoryId: unknown,
+  { pageSize, pageNo }: { pageSize: number; pageNo: number },
+): Promise<ApiResult> {
+  const text = query({
+    pageSize,
+    pageNo,
+    sortBy: 'id',
+    greaterThanApprovedFilter: 0,
+    greaterThanUnApprovedFilter: 0,
+  });
+  return service().getRequest(
+    context,
+    coreUrl(`stockinventory/all/store/category/${segment(shopId)}/${segment(categoryId)}`, text),
+  );
 }

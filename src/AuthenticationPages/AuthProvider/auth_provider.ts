@@ -6,7 +6,9 @@ import { getStringFromMap, showSnack } from '../../GenericHelpers/generic_helper
 import type { CityCategoryModel } from '../../Models/city_category_model';
 import { isJsonMap } from '../../Models/login_response_model';
 import type { UserOnboard } from '../../Models/user_onboard';
-import { settings } from '../../Utils/settings';
+import { lookUpPhone } from '../../ApiServices/accounts_api';
+import { fetchShopCategories } from '../../ApiServices/shop_categories_api';
+import { fetchVirtualShops } from '../../ApiServices/virtual_shops_api';
 import type * as LoginPasswordModule from '../Login/login_password';
 import type * as SignUpPasswordModule from '../SignUp/sign_up_password';
 
@@ -27,8 +29,6 @@ export function categoryIdText(category: ShopCategory): string {
 
 /** Shown when the phone lookup got no readable answer. */
 export const phoneLookupFailedText = 'Could not check the phone number. Check your connection and try again.';
-
-const enc = encodeURIComponent;
 
 /**
  * The sign-in and onboarding state: the phone lookup, the shop-category catalogue with its search and
@@ -68,7 +68,7 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     let body: unknown;
     try {
-      const result = await this.service.getRequestNoAuth(context, `${settings.coreBaseUrl}shopcategory/all`);
+      const result = await fetchShopCategories(context, 'none');
       body = result.data;
     } catch (error) {
       console.log(`Shop categories not loaded: ${String(error)}`);
@@ -191,10 +191,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Asks for the seller's virtual shops; nothing of the answer is kept. */
   async getVirtualShop(context: ViewContext, sellerId: number): Promise<void> {
     try {
-      await this.service.getRequest(
-        context,
-        `${settings.coreBaseUrl}virtualshop/seller?pageSize=8&pageNo=0&sortBy=id&sellerId=${enc(String(sellerId))}`,
-      );
+      await fetchVirtualShops(context, sellerId, { pageSize: 8 });
     } catch (error) {
       console.log(`Virtual shops not loaded: ${String(error)}`);
     }
@@ -202,35 +199,42 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Looks the phone text up on the auth server: a known phone goes to the password login, any other
-   * answer to the sign-up. An upgrade notice ends here (the API client has opened the upgrade sheet).
+   * Looks the phone text up on the auth server: a known phone goes to the password login, a success
+   * answer saying "status" false to the sign-up, anything else is a failed lookup. An upgrade notice ends here (the API client has opened the upgrade sheet).
    */
   async handleUserCheck(phone: string, context: ViewContext, onboard: UserOnboard): Promise<void> {
     this.checkingPhone = true;
     this.notifyListeners();
     let data: unknown;
+    let status: unknown;
     try {
-      const result = await this.service.getRequestNoAuth(
-        context,
-        `${settings.authBaseUrl}user/phone/${enc(phone)}`,
-      );
+      const result = await lookUpPhone(context, phone);
       data = result.data;
+      status = result.status;
     } catch (error) {
       console.log(`Phone lookup failed: ${String(error)}`);
     }
     this.checkingPhone = false;
     this.notifyListeners();
 
-    if (data === undefined || data === null) {
+    if (!isJsonMap(data)) {
       // No answer means no connection or a broken reply, not a demand to upgrade: say so and keep the
       // seller on the phone screen with the number as typed.
       showSnack(context, phoneLookupFailedText);
       return;
     }
-    if (isJsonMap(data) && Object.prototype.hasOwnProperty.call(data, 'mandatoryUpgrade')) return;
-    if (isJsonMap(data) && data.status === true) {
+    if (Object.prototype.hasOwnProperty.call(data, 'mandatoryUpgrade')) return;
+    if (data.status === true) {
       void context.navigator.push(createElement(loginPassword(), { phone }), { name: 'LoginPassword' });
       showSnack(context, 'Wait to enter password');
+      return;
+    }
+    // Only the server's plain "no such user" starts a sign-up: a refusal, a server error or an answer
+    // without the flag says nothing about the phone, and would send a registered seller to create a
+    // password again.
+    const success = typeof status === 'number' && status >= 200 && status < 300;
+    if (!success || data.status !== false) {
+      showSnack(context, phoneLookupFailedText);
       return;
     }
     void context.navigator.push(createElement(signUpPassword(), { phone, onboard }), {

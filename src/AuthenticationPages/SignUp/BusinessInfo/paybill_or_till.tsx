@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
-import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
+import type { ApiResult } from '../../../ApiServices/generic_service';
+import { createVirtualShop } from '../../../ApiServices/virtual_shops_api';
 import { BusyDialog } from '../../../Framework/busy_dialog';
 import { useWatch } from '../../../Framework/registry';
 import type { ViewContext } from '../../../Framework/types';
@@ -21,6 +22,7 @@ import {
   OnboardingScrollPage,
   RequiredQuestion,
 } from './onboarding_widgets';
+import { connectionFailedText } from '../../../Utils/messages';
 import { buildVirtualShop, isCreated, refusalText, virtualShopPart } from './virtual_shop';
 
 const required =
@@ -32,8 +34,7 @@ export const tillNumberValidator = required('Please enter Till number');
 export const paybillNumberValidator = required('Please enter Paybill number');
 export const accountNumberValidator = required('Please enter account number');
 
-/** Shown when the request never reached the server; what the seller typed stays. */
-export const connectionFailedText = 'Could not reach the server. Check your connection and try again.';
+export { connectionFailedText } from '../../../Utils/messages';
 
 const idleKind = { fill: '#FFFFFF', border: '#C4C4C4', text: '#C4C4C4' };
 
@@ -94,7 +95,7 @@ async function createBusiness(
       account: accountText,
       bizType: auth.bizType,
     });
-    result = await new GenericService().multipartPostRequest(virtualShopPart(record), { ctx: context });
+    result = await createVirtualShop(context, virtualShopPart(record));
   } finally {
     BusyDialog.hide(context);
   }

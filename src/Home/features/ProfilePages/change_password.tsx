@@ -3,34 +3,30 @@ import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useViewContext } from '../../../Framework/view_context';
 import type { ViewContext } from '../../../Framework/types';
 import { BusyDialog } from '../../../Framework/busy_dialog';
-import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
+import type { ApiResult } from '../../../ApiServices/generic_service';
+import { changePassword } from '../../../ApiServices/accounts_api';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import { Form, TextEditingController, useForm } from '../../../Widgets/form';
 import type { TextFormFieldCustomProps } from '../../../Widgets/text_form_field_custom';
 import { RoundedButton } from '../../../Widgets/common/rounded_button';
-import { settings } from '../../../Utils/settings';
 import { barlow } from '../../../Utils/fonts';
-import { FieldIcon } from '../../../AuthenticationPages/auth_page_parts';
+import { FieldIcon, useSinglePress } from '../../../AuthenticationPages/auth_page_parts';
 import { validatePassword } from '../../../AuthenticationPages/auth_validators';
 import { PasswordEye } from './password_eye';
 import { ProfilePageHeader } from './profile_page_header';
 import { ProfileField, ProfileFieldLabel } from './profile_page_parts';
 import { failureText } from './profile_provider';
+import { resultText } from '../../../AuthenticationPages/SignUp/BusinessInfo/virtual_shop';
 
 const hintStyle: TextStyle = { color: '#979797', fontSize: 14, fontFamily: barlow(400), fontWeight: '400' };
 
-/** The address of the password change; the password goes in the query, percent-encoded, as typed. */
-export function passwordChangeUrl(password: string): string {
-  return `${settings.authBaseUrl}resetpass/change?password=${encodeURIComponent(password)}`;
-}
-
-/** The text form of a whole result map, shown after the failure text. */
-function resultText(result: ApiResult): string {
-  try {
-    return JSON.stringify(result);
-  } catch {
-    return String(result);
-  }
+/**
+ * The text form of a whole result map, shown after the failure text: the same plain map form as the
+ * other screens' failure texts ({status: 400, data: {reason: ...}}), "status" first.
+ */
+function wholeResultText(result: ApiResult): string {
+  const { status, data, ...rest } = result;
+  return resultText({ status, data, ...rest });
 }
 
 /** Closes the page itself, also when something (the busy dialog) still sits above it. */
@@ -74,7 +70,6 @@ export function ChangePassword() {
   const [hidden, setHidden] = useState(true);
   const [, rebuild] = useState(0);
   const typedPassword = useRef('');
-  const [service] = useState(() => new GenericService());
 
   const togglePasswordView = () => setHidden((value) => !value);
 
@@ -86,15 +81,13 @@ export function ChangePassword() {
     }
     BusyDialog.show(context);
     try {
-      const result = await service.putRequest(null, passwordChangeUrl(typedPassword.current), {
-        ctx: context,
-      });
+      const result = await changePassword(context, typedPassword.current);
       if (result.status === 200) {
         showSnack(context, 'Password changed successfully');
         BusyDialog.hide(context);
         closePage(context);
       } else {
-        showSnack(context, `${failureText(result)}${resultText(result)}`);
+        showSnack(context, `${failureText(result)}${wholeResultText(result)}`);
         BusyDialog.hide(context);
       }
     } catch (error) {
@@ -102,6 +95,9 @@ export function ChangePassword() {
       BusyDialog.hide(context);
     }
   }
+
+  // The busy dialog can be tapped away: a second press while the change runs sends nothing.
+  const onSave = useSinglePress(savePassword);
 
   return (
     <View style={styles.page}>
@@ -130,7 +126,7 @@ export function ChangePassword() {
           />
         </Form>
         <View style={styles.button}>
-          <RoundedButton text="Save Password" onPressed={() => void savePassword()} testID="save-password" />
+          <RoundedButton text="Save Password" onPressed={onSave} testID="save-password" />
         </View>
       </ScrollView>
     </View>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useWatch } from '../../../Framework/registry';
 import { useViewContext } from '../../../Framework/view_context';
 import type { ViewContext } from '../../../Framework/types';
-import { GenericService } from '../../../ApiServices/generic_service';
+import { unsubscribeDevice } from '../../../ApiServices/notifications_api';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { AuthProvider } from '../../../AuthenticationPages/AuthProvider/auth_provider';
 import { AuthLandingPage } from '../../../AuthenticationPages/auth_landing_page';
@@ -63,10 +63,8 @@ const isSuccess = (status: unknown) => typeof status === 'number' && status >= 2
 export async function logout(context: ViewContext): Promise<void> {
   await StorageUtil.getInstance();
   const token = StorageUtil.getString('notif_token');
-  const url = `${settings.coreBaseUrl}notifications/unsubscribe/${encodeURIComponent(token === '' ? 'null' : token)}`;
-  const service = new GenericService();
   await withExponentialRetry(async () => {
-    const result = await service.deleteRequest(url, { ctx: context });
+    const result = await unsubscribeDevice(context, token);
     if (!isSuccess(result.status)) {
       throw new Error(
         `Unsubscribe failed with status ${result.status === undefined ? 'null' : String(result.status)}`,

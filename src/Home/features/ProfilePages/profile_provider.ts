@@ -10,7 +10,10 @@ import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { UserDetails } from '../../../Models/user_details';
 import { UserOnboard } from '../../../Models/user_onboard';
 import { Platform } from '../../../Platform';
-import { settings } from '../../../Utils/settings';
+import { updateSellerProfile } from '../../../ApiServices/accounts_api';
+import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
+import { fetchVirtualShops } from '../../../ApiServices/virtual_shops_api';
+import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
 import type * as BusinessNameModule from '../../../AuthenticationPages/SignUp/BusinessInfo/business_name';
 import { HomeProvider } from '../home/home_provider';
 import { ProductsProvider } from '../Products/products_provider';
@@ -112,6 +115,11 @@ export class ProfileProvider extends ChangeNotifier {
   virtualShop: VirtualShopRecord | null = null;
   /** The same record as a map of its own; the shell waits while it is none. */
   virtualShopMap: Record<string, unknown> | null = null;
+  /**
+   * What went wrong with the last business lookup, or the empty text; the shell shows it with a retry
+   * while no business is known, so that it never waits for an answer that will not come.
+   */
+  businessLookupFailure = '';
   paymentPlans: RentAShelfRecord[] | null = null;
   /** The whole result of the last successful shelf-type lookup; its "data" is the list. */
   shelfTypesResponse: ApiResult | null = null;
@@ -145,6 +153,7 @@ export class ProfileProvider extends ChangeNotifier {
   async checkCode(context: ViewContext): Promise<void> {
     const working = this.workingContext(context);
     this.isLoading = true;
+    this.businessLookupFailure = '';
     this.notifyListeners();
     try {
       const user = await new AuthenticationServices(working).getUser();
@@ -155,8 +164,7 @@ export class ProfileProvider extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
-      const url = `${settings.coreBaseUrl}virtualshop/seller?sellerId=${encodeURIComponent(String(user.user_id))}`;
-      const result = await this.shopService.getRequest(context, url);
+      const result = await fetchVirtualShops(context, user.user_id);
       const body: unknown = result.data;
       // Only an answer the server gave as a success can say the seller has no business; a refusal or a
       // server error is a failed lookup.
@@ -182,6 +190,7 @@ export class ProfileProvider extends ChangeNotifier {
       }
       this.virtualShop = first;
       this.virtualShopMap = { ...first };
+      this.businessLookupFailure = '';
       this.setShopId(first.id);
       void StorageUtil.putString('type', textOf(first.businessType));
       void StorageUtil.putString('virtualShopId', textOf(first.id));
@@ -191,6 +200,7 @@ export class ProfileProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       console.log(`Business lookup failed: ${errorMessage(error)}`);
+      this.businessLookupFailure = businessLookupFailedText;
       this.isLoading = false;
       this.notifyListeners();
     }
@@ -198,6 +208,9 @@ export class ProfileProvider extends ChangeNotifier {
 
   private lookupFailed(result: ApiResult): void {
     console.log(`Business lookup not read (status ${textOf(result.status)})`);
+    this.businessLookupFailure = isConnectionFailure(result.reason)
+      ? connectionFailedText
+      : businessLookupFailedText;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -216,11 +229,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       const working = this.workingContext(context);
       await new AuthenticationServices(working).getUser();
-      const shopId = encodeURIComponent(textOf(this.virtualShop?.id));
-      const result = await this.shopService.getRequest(
-        context,
-        `${settings.coreBaseUrl}rentashelf/all/${shopId}?acceptStatus=`,
-      );
+      const result = await fetchShelves(context, this.virtualShop?.id, null);
       this.isLoading = false;
       this.notifyListeners();
       const body: unknown = result.data;
@@ -237,9 +246,8 @@ export class ProfileProvider extends ChangeNotifier {
   /** Fetches the shelf types of the shop whose code was typed (`shopCode`). */
   async getShelvesTypes(context: ViewContext): Promise<void> {
     try {
-      const url = `${settings.coreBaseUrl}shelftype/all/physicalshop/code/${encodeURIComponent(this.shopCode)}`;
       this.toggleLoading(true);
-      const result = await this.profileService.getRequest(context, url);
+      const result = await fetchShelfTypesByShopCode(context, this.shopCode);
       this.toggleLoading(false);
       if (result.status === 200) {
         this.shelfTypesResponse = result;
@@ -266,16 +274,13 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the profile update; edit mode ends as soon as it starts, whatever the outcome. */
+  /** Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. */
   async editProfile(context: ViewContext, body: SellerProfileUpdate): Promise<void> {
     this.isLoading = true;
-    this.isEditing = false;
     this.notifyListeners();
     BusyDialog.show(context);
     try {
-      const result = await this.profileService.putRequest(body, `${settings.authBaseUrl}seller`, {
-        ctx: context,
-      });
+      const result = await updateSellerProfile(context, body);
       if (result.status === 200) {
         showSnack(context, 'Profile Updated succesfully');
         BusyDialog.hide(context);
@@ -386,6 +391,7 @@ export class ProfileProvider extends ChangeNotifier {
   /** Forgets the seller's business and profile. */
   resetData(): void {
     this.virtualShopMap = null;
+    this.businessLookupFailure = '';
     this.virtualShop = null;
     this.userDetails = null;
     this.paymentPlans = null;

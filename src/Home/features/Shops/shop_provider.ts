@@ -3,7 +3,9 @@ import type { ViewContext } from '../../../Framework/types';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
-import { settings } from '../../../Utils/settings';
+import { fetchShopShelves } from '../../../ApiServices/shelves_api';
+import { fetchShopCategories } from '../../../ApiServices/shop_categories_api';
+import { fetchShopsProbe } from '../../../ApiServices/stock_api';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { TextController } from '../home/home_provider';
 
@@ -45,10 +47,7 @@ export class ShopProvider extends ChangeNotifier {
       const shopId = profile.shopId;
       this.notifyListeners();
       await new AuthenticationServices(context).getUser();
-      const url =
-        `${settings.coreBaseUrl}rentashelf/physicalshop/${encodeURIComponent(shopId)}` +
-        `?acceptStatus=${encodeURIComponent(String(this.acceptStatus))}`;
-      const result = await this.service.getRequest(context, url);
+      const result = await fetchShopShelves(context, shopId, this.acceptStatus);
       console.log(`Shops for ${shopId} ${resultText(result)}`);
       const body: unknown = result.data;
       if (isJsonMap(body)) {
@@ -65,7 +64,7 @@ export class ShopProvider extends ChangeNotifier {
   /** Asks for the shop categories; the answer is only logged. */
   async fetchCategories(context: ViewContext): Promise<void> {
     try {
-      const result = await this.service.getRequest(context, `${settings.coreBaseUrl}shopcategory/all`);
+      const result = await fetchShopCategories(context);
       console.log(`Categories  ${resultText(result)}`);
     } catch (error) {
       console.log(`Categories not read: ${errorText(error)}`);
@@ -78,11 +77,7 @@ export class ShopProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await new AuthenticationServices(context).getUser();
-      const url =
-        `${settings.coreBaseUrl}stockinventory/all/0?pageSize=10&pageNo=0&sortBy=id` +
-        `&greaterThanApprovedFilter=0&greaterThanUnApprovedFilter=1` +
-        `&searchTerm=${encodeURIComponent(this.searchController.text)}`;
-      const result = await this.service.getRequest(context, url);
+      const result = await fetchShopsProbe(context, this.searchController.text);
       console.log(`Products for currentShop0 ${resultText(result)}`);
     } catch (error) {
       console.log(`Products not read: ${errorText(error)}`);

@@ -1,13 +1,24 @@
 import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import type { ViewContext } from '../../../Framework/types';
+import { Scopes } from '../../../Framework/operation';
 import { BusyDialog } from '../../../Framework/busy_dialog';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { getStringFromMap, showSnack } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { Constants } from '../../../Utils/constants';
-import { settings } from '../../../Utils/settings';
+import {
+  allCompletedModes,
+  countOrders,
+  emptyDateRange,
+  filterOrders,
+  orderRevenue,
+  searchOrders,
+  updateOrder,
+} from '../../../ApiServices/orders_api';
+import { addOrderPayment } from '../../../ApiServices/order_payments_api';
+import { fetchShelves, requestShelf } from '../../../ApiServices/shelves_api';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 
@@ -22,13 +33,7 @@ export type RevenueSummary = JsonMap;
 /** The count answer: "count" with "pickup", "sales" and "delivery". */
 export type OrderCounts = JsonMap;
 
-/** The date filter when no dates are picked. */
-export const emptyDateRange = 'dateFrom=&dateTo=';
-
-/** Every order status the lists show; the servers want this order, without a trailing comma. */
-const filterStatuses = 'CART,PARTIALLY_PAID,FULLY_PAID,PICKED,DISPATCHED,COMPLETED';
-/** The count request takes its own order of the statuses, trailing comma included. */
-const countStatuses = 'CART,PARTIALLY_PAID,FULLY_PAID,COMPLETED,PICKED,DISPATCHED,';
+export { emptyDateRange };
 
 /**
  * The text of one input field, shared by the field that edits it and the operations that read it. A
@@ -50,6 +55,11 @@ export class TextController extends ChangeNotifier {
     if (text === this.value) return;
     this.value = text;
     this.notifyListeners();
+  }
+
+  /** The same as assigning `text` (what an input field calls as the seller types). */
+  setText(text: string): void {
+    this.text = text;
   }
 
   clear(): void {
@@ -121,6 +131,8 @@ function start(operation: () => Promise<unknown>): void {
  */
 export class HomeProvider extends ChangeNotifier {
   readonly service = new GenericService();
+  /** Changes with the selected shelf: the dashboard's answers for another shelf are dropped. */
+  readonly shelfScope = new Scopes();
   /** Scopes the shelf-bound requests of the whole app. */
   selectedShelf: RentAShelfRecord | null = null;
   shelves: RentAShelfRecord[] = [];
@@ -171,8 +183,7 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const virtualShop = context.read(ProfileProvider).virtualShop;
-      const url = `${settings.coreBaseUrl}rentashelf/all/${encodeURIComponent(textOf(idOf(virtualShop)))}?acceptStatus=true`;
-      const result = await this.service.getRequest(context, url);
+      const result = await fetchShelves(context, idOf(virtualShop), true);
       const body: unknown = result.data;
       if (!isJsonMap(body)) throw new Error(failureOf(result));
       this.shelves = Array.isArray(body.data) ? (body.data as RentAShelfRecord[]) : [];
@@ -195,6 +206,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Selects a shelf and reloads its recent orders, counts and revenue (none of them awaited). */
   selectShelf(shelf: RentAShelfRecord, context: ViewContext): void {
+    this.shelfScope.change('shelf');
     this.selectedShelf = shelf;
     start(() => this.getAllOrders(context));
     this.counts = null;
@@ -206,32 +218,33 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Today's revenue of the selected shelf. */
   getRevenue(context: ViewContext): Promise<void> {
-    return this.fetchFigures(context, 'order/revenue/sum?', '', (body) => {
+    return this.fetchFigures(context, orderRevenue, (body) => {
       this.revenue = body;
     });
   }
 
   /** Today's order counts of the selected shelf. */
   getCountOfAllOrders(context: ViewContext): Promise<void> {
-    return this.fetchFigures(context, 'order/count/all?', `&status=${countStatuses}`, (body) => {
+    return this.fetchFigures(context, countOrders, (body) => {
       this.counts = body;
     });
   }
 
   private async fetchFigures(
     context: ViewContext,
-    path: string,
-    suffix: string,
+    ask: (context: ViewContext, shelfIds: unknown[]) => Promise<ApiResult>,
     keep: (body: JsonMap | null) => void,
   ): Promise<void> {
     this.figuresLoading = true;
     this.notifyListeners();
     try {
       const body = this.selectedShelfIds();
-      const url = `${settings.coreBaseUrl}${path}${Constants.getTodayDateTimeRange()}${suffix}`;
-      const result = await this.service.postRequest(body, context, url);
+      const asked = this.shelfScope.snapshot(['shelf']);
+      const result = await ask(context, body);
       this.figuresLoading = false;
       this.notifyListeners();
+      // An answer for a shelf no longer selected is not shown.
+      if (!this.shelfScope.isCurrent(asked)) return;
       const answer: unknown = result.data;
       keep(isJsonMap(answer) ? answer : null);
       this.notifyListeners();
@@ -250,12 +263,16 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const body = this.selectedShelfIds();
-      const url =
-        `${settings.coreBaseUrl}order/filter?pageSize=5&pageNo=0&status=${filterStatuses}` +
-        '&completedMode=DELIVERY,SALES,PICKUP&order=desc&sortBy=ord.last_paid_time&dateFrom=&dateTo=';
-      const result = await this.service.postRequest(body, context, url);
+      const asked = this.shelfScope.snapshot(['shelf']);
+      const result = await filterOrders(context, body, {
+        pageSize: 5,
+        completedMode: { raw: allCompletedModes },
+        newestPaidFirst: true,
+        dateRange: emptyDateRange,
+      });
       this.recentLoading = false;
       this.notifyListeners();
+      if (!this.shelfScope.isCurrent(asked)) return;
       const orders = listOf(result.data);
       if (!orders) throw new Error(failureOf(result));
       this.recentOrders = orders;
@@ -295,10 +312,11 @@ export class HomeProvider extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
-      const url =
-        `${settings.coreBaseUrl}order/filter?pageSize=${encodeURIComponent(String(this.pageSize))}` +
-        `&pageNo=0&status=${filterStatuses}&completedMode=${encodeURIComponent(this.statusToSend)}&${this.dateRange}`;
-      const result = await this.service.postRequest(body, context, url);
+      const result = await filterOrders(context, body, {
+        pageSize: this.pageSize,
+        completedMode: this.statusToSend,
+        dateRange: this.dateRange,
+      });
       this.isLoading = false;
       this.loadingMore = false;
       this.notifyListeners();
@@ -340,10 +358,7 @@ export class HomeProvider extends ChangeNotifier {
       const body = this.listShelfIds();
       // The field's own text is searched; `text` is what the field just reported, the same text.
       const term = (this.searchController.text || text).trim();
-      const url =
-        `${settings.coreBaseUrl}order/search?search_term=${encodeURIComponent(term)}` +
-        `&pageSize=${encodeURIComponent(String(this.pageSize))}&pageNo=0&sortBy=id&completedModes=DELIVERY,SALES,PICKUP`;
-      const result = await this.service.postRequest(body, context, url);
+      const result = await searchOrders(context, body, term, this.pageSize);
       this.recentLoading = false;
       this.notifyListeners();
       const orders = listOf(result.data);
@@ -473,13 +488,11 @@ export class HomeProvider extends ChangeNotifier {
     let result: ApiResult;
     try {
       const sales = context.read(SalesProvider);
-      const body = {
+      result = await addOrderPayment(context, {
         amountPaid: this.amountController.text.trim(),
-        order: { id: idOf(this.currentOrder) },
-        paymentMode: { id: sales.getPaymentId() },
-        uniqueCode: '',
-      };
-      result = await this.service.postRequest(body, context, `${settings.coreBaseUrl}orderpayment`);
+        orderId: idOf(this.currentOrder),
+        paymentModeId: sales.getPaymentId(),
+      });
     } catch (error) {
       result = { reason: `Error ${errorText(error)}` };
     }
@@ -517,7 +530,7 @@ export class HomeProvider extends ChangeNotifier {
           name: this.deliveryLocationController.text.trim(),
         },
       };
-      result = await this.service.putRequest(body, `${settings.coreBaseUrl}order`, { ctx: context });
+      result = await updateOrder(context, body);
     } catch (error) {
       result = { reason: `Error ${errorText(error)}` };
     }
@@ -546,13 +559,7 @@ export class HomeProvider extends ChangeNotifier {
     try {
       await new AuthenticationServices(context).getUser();
       const virtualShop = context.read(ProfileProvider).virtualShop;
-      const body = {
-        virtualShop: { id: idOf(virtualShop) },
-        shelfType: { id: idOf(this.selectedShelfType) },
-        numberOfShelves: 1,
-        status: false,
-      };
-      const result = await this.service.postRequest(body, context, `${settings.coreBaseUrl}rentashelf`);
+      const result = await requestShelf(context, idOf(virtualShop), idOf(this.selectedShelfType));
       this.setLoading(false);
       this.joinResponse = result;
       const answer: unknown = result.data;

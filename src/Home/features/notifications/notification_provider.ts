@@ -4,7 +4,7 @@ import { GenericService, type ApiResult } from '../../../ApiServices/generic_ser
 import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { NotificationType, OrderStatus, notificationTypeFromName } from '../../../Utils/enums';
-import { settings } from '../../../Utils/settings';
+import { fetchNotifications, markNotificationRead } from '../../../ApiServices/notifications_api';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { HomeProvider } from '../home/home_provider';
 import { openPayments, openProductsListing } from './notification_routes';
@@ -31,10 +31,6 @@ function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   return '';
-}
-
-function fetchUrl(status: 'READ' | 'UNREAD', pageSize: number): string {
-  return `${settings.coreBaseUrl}notifications/fetch?viewStatus=${status}&pageNo=0&pageSize=${pageSize}`;
 }
 
 /** The notifications of a list answer: the body's "data" when it is a list, else none. */
@@ -83,8 +79,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.isLoading = this.pageSize === firstPageSize && this.totalItems === 0;
     this.notifyListeners();
     try {
-      const url = fetchUrl(this.isRead ? 'READ' : 'UNREAD', this.pageSize);
-      const result = await this.service.getRequest(context, url);
+      const result = await fetchNotifications(context, this.isRead ? 'READ' : 'UNREAD', this.pageSize);
       if (generation !== this.listGeneration) return;
       this.isLoading = false;
       this.loadingMore = false;
@@ -114,7 +109,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.unreadNotifications = [];
     this.notifyListeners();
     try {
-      const result = await this.service.getRequest(context, fetchUrl('UNREAD', unreadListSize));
+      const result = await fetchNotifications(context, 'UNREAD', unreadListSize);
       if (generation !== this.badgeGeneration) return;
       this.notifyListeners();
       const records = recordsOf(result);
@@ -165,10 +160,7 @@ export class NotificationProvider extends ChangeNotifier {
       const id = textOf(getStringFromMap(this.currentNotification, 'id'));
       // Without an id there is nothing to mark; the tab is reloaded all the same.
       if (id !== '') {
-        await this.service.patchRequest(
-          context,
-          `${settings.coreBaseUrl}notifications/viewstatus/${encodeURIComponent(id)}/READ`,
-        );
+        await markNotificationRead(context, id);
       }
     } catch (error) {
       console.log(`Read notification Error=> ${errorText(error)}`);
