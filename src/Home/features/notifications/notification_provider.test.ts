@@ -364,13 +364,14 @@ describe('opening a notification', () => {
     expect(calls[0]).toBe('products.presetSearchTerm("")');
   });
 
-  it('while the products and payments features are missing, opens nothing for their kinds and does not fail', () => {
+  it('opens the real products listing, and nothing for the payment kinds while payments are missing', () => {
     const { context, provider } = setup();
+    installNotificationScreens({ productsListingPage: null, paymentsPage: null });
     for (const type of ['DISPATCH_APPROVAL', 'STORE_SALES_PAYMENT', 'SETTLEMENT_SUCCESS']) {
       provider.setCurrentNotification(notification(1, { type }));
       expect(() => provider.navigateToDetail(context)).not.toThrow();
     }
-    expect(context.navigator.routes.map((r) => r.name)).toEqual(['TestHome']);
+    expect(context.navigator.routes.map((r) => r.name)).toEqual(['TestHome', 'ProductsListingPage']);
   });
 });
 
