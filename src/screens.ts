@@ -43,6 +43,14 @@ const table = {
   DatePickerDialog: () =>
     (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
       .DatePickerDialog,
+  OrderCodeSuccess: () =>
+    (
+      require('./Home/features/Sales/Components/order_code_success') as typeof import('./Home/features/Sales/Components/order_code_success')
+    ).OrderCodeSuccess,
+  SalesOrdersPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_orders_page') as typeof import('./Home/features/Sales/Views/sales_orders_page')
+    ).SalesOrdersPage,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -41,6 +41,11 @@ export function orderItem(id: number, productId: number, quantity: number, price
 }
 
 export async function signedIn(): Promise<MemoryTransport> {
+  return (await signedInPlatform()).http;
+}
+
+/** The in-memory facilities with a stored login (and the stored shop id the listing falls back to). */
+export async function signedInPlatform() {
   const platform = testPlatform();
   platform.preferences.values.set('data', '{}');
   platform.preferences.values.set('user_id', 42);
@@ -48,7 +53,7 @@ export async function signedIn(): Promise<MemoryTransport> {
   platform.secureStore.values.set('access_token', 'token-1');
   StorageUtil.resetForTests();
   await StorageUtil.getInstance();
-  return platform.http;
+  return platform;
 }
 
 /** Lets operations started without waiting run to their end. */
