@@ -51,6 +51,14 @@ const table = {
     (
       require('./Home/features/Sales/Views/sales_orders_page') as typeof import('./Home/features/Sales/Views/sales_orders_page')
     ).SalesOrdersPage,
+  SalesPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_page') as typeof import('./Home/features/Sales/Views/sales_page')
+    ).SalesPage,
+  PaymentsPage: () =>
+    (
+      require('./Home/features/Payments/Views/payments_page') as typeof import('./Home/features/Payments/Views/payments_page')
+    ).PaymentsPage,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

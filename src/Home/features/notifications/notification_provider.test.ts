@@ -360,13 +360,13 @@ describe('opening a notification', () => {
     expect(calls[0]).toBe('products.presetSearchTerm("")');
   });
 
-  it('while the products and payments features are missing, opens nothing for their kinds and does not fail', () => {
+  it('without the products page installed opens nothing for its kind; the payment kinds open the payments page', () => {
     const { context, provider } = setup();
     for (const type of ['DISPATCH_APPROVAL', 'STORE_SALES_PAYMENT', 'SETTLEMENT_SUCCESS']) {
       provider.setCurrentNotification(notification(1, { type }));
       expect(() => provider.navigateToDetail(context)).not.toThrow();
     }
-    expect(context.navigator.routes.map((r) => r.name)).toEqual(['TestHome']);
+    expect(context.navigator.routes.map((r) => r.name)).toEqual(['TestHome', 'PaymentsPage', 'PaymentsPage']);
   });
 });
 

@@ -4,6 +4,7 @@ import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right
 import type { OrderStatus } from '../../../Utils/enums';
 import { ProductsProvider } from '../Products/products_provider';
 import { PaymentsProvider } from '../Payments/payments_provider';
+import { screen } from '../../../screens';
 
 // neighbour: what the routing calls of the products state (the products feature builds these)
 interface ProductsRouting {
@@ -119,6 +120,6 @@ export function openPayments(
   payments('getRevenue', context);
   payments('searchTransactions', context);
   if (searchAfterPush) payments('searchTransactions', context);
-  push(context, screens.paymentsPage, 'PaymentsPage');
+  push(context, screens.paymentsPage ?? screen('PaymentsPage'), 'PaymentsPage');
   if (searchAfterPush) payments('searchTransactions', context);
 }
