@@ -261,7 +261,18 @@ export class GenericService {
         parts: buildParts(),
       };
       const response = await this.sendWithRefresh(context, exchange);
-      const data = decodeJson(response);
+      let data: unknown;
+      try {
+        data = decodeJson(response);
+      } catch (error) {
+        // A 2xx whose body cannot be read has still done what was asked (a business created, a file
+        // taken): its status stays, so that the caller does not send the same thing a second time.
+        if (response.status >= 200 && response.status < 300) {
+          console.log(`Upload answer not read: ${errorText(error)}`);
+          return { status: response.status, data: null };
+        }
+        throw error;
+      }
       this.updateAvailable(context, data);
       return { status: response.status, data };
     } catch (error) {
