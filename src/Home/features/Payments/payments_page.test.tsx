@@ -4,8 +4,7 @@ import { AppRoot, createTestContext, createTestRegistry, Navigator } from '../..
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import type { HttpRequest } from '../../../Platform/http/types';
 import { HomeProvider } from '../home/home_provider';
-import { settle, signedIn } from '../Sales/sales_fixtures';
-import { openPaymentsPage } from '../Sales/sales_routes';
+import { openPaymentsPage, settle, signedIn } from '../Sales/sales_fixtures';
 import { PaymentsProvider } from './payments_provider';
 
 let http: MemoryTransport;

@@ -8,7 +8,12 @@ import { json, type MemoryTransport } from '../../../Platform/http/memory_transp
 import type { HttpRequest, HttpResponse } from '../../../Platform/http/types';
 import { testPlatform } from '../../../Platform/testing/test_platform';
 import { settings } from '../../../Utils/settings';
+import type { ViewContext } from '../../../Framework/types';
+import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
+import { screen } from '../../../screens';
 import { HomeProvider } from '../home/home_provider';
+import { PaymentsProvider } from '../Payments/payments_provider';
+import { SalesProvider } from './sales_provider';
 
 export const core = settings.coreBaseUrl;
 
@@ -98,4 +103,23 @@ export const lastOf = (http: MemoryTransport, method: string, fragment: string) 
 
 function Base() {
   return null;
+}
+
+/** As the home screen's "Sell Now" does it: the payment modes, the categories and the first page of the shelf's stock, then the picker. */
+export function openSalePicker(context: ViewContext): void {
+  const sales = context.read(SalesProvider);
+  void sales.fetchPayment(context);
+  sales.resetPageSize();
+  void sales.fetchCategories(context);
+  void sales.loadInventoryProductsPerPage(context);
+  void context.navigator.push(createElement(screen('SalesPage')), SlideRightRoute('SalesPage'));
+}
+
+/** As the home screens' payments card does it: today's payments and revenue, then the payments book. */
+export function openPaymentsPage(context: ViewContext): void {
+  const payments = context.read(PaymentsProvider);
+  payments.selectMonth('Today', context);
+  void payments.getTransactions(context);
+  void payments.getRevenue(context);
+  void context.navigator.push(createElement(screen('PaymentsPage')), SlideRightRoute('PaymentsPage'));
 }

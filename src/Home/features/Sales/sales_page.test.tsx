@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot, createTestContext, createTestRegistry, Navigator } from '../../../Framework';
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import { HomeProvider } from '../home/home_provider';
-import { core, serve, settle, signedIn, stock } from './sales_fixtures';
-import { openSalePicker } from './sales_routes';
+import { core, openSalePicker, serve, settle, signedIn, stock } from './sales_fixtures';
 import { SalesProvider } from './sales_provider';
 
 let http: MemoryTransport;
