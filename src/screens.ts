@@ -54,8 +54,6 @@ const table = {
     (
       require('./Home/features/Products/Views/add_products_page') as typeof import('./Home/features/Products/Views/add_products_page')
     ).AddProductsPage,
-  Navigation: () =>
-    (require('./Home/navigation/navigation') as typeof import('./Home/navigation/navigation')).Navigation,
   ConfirmDeleteDispatchDialog: () =>
     (
       require('./Home/features/Products/Components/confirm_delete_dialog') as typeof import('./Home/features/Products/Components/confirm_delete_dialog')
@@ -114,6 +112,22 @@ const table = {
     (
       require('./Home/features/ProfilePages/new_profile_page') as typeof import('./Home/features/ProfilePages/new_profile_page')
     ).NewProfilePage,
+  OrderCodeSuccess: () =>
+    (
+      require('./Home/features/Sales/Components/order_code_success') as typeof import('./Home/features/Sales/Components/order_code_success')
+    ).OrderCodeSuccess,
+  SalesOrdersPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_orders_page') as typeof import('./Home/features/Sales/Views/sales_orders_page')
+    ).SalesOrdersPage,
+  SalesPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_page') as typeof import('./Home/features/Sales/Views/sales_page')
+    ).SalesPage,
+  PaymentsPage: () =>
+    (
+      require('./Home/features/Payments/Views/payments_page') as typeof import('./Home/features/Payments/Views/payments_page')
+    ).PaymentsPage,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -18,7 +18,6 @@ import { products } from './core/products';
 import { paymentModes } from './core/payment_modes';
 import { rentAShelf } from './core/rent_a_shelf';
 import { sales } from './core/sales';
-import { saleStock } from './core/sale_stock';
 import { rentPayments } from './core/rent_payments';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
@@ -53,6 +52,4 @@ export const coreRoutes: RouteModule[] = [
   // home: rent payments, an order by its id
   rentPayments,
   orderById,
-  // keep last: it serves the stock listing, categories and pictures only where nothing else does
-  saleStock,
 ];
