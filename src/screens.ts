@@ -70,6 +70,9 @@ const table = {
     (
       require('./Home/features/Thrifters/views/thrifter_order_details') as typeof import('./Home/features/Thrifters/views/thrifter_order_details')
     ).HomeThrifterOrderDetails,
+  DatePickerDialog: () =>
+    (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
+      .DatePickerDialog,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -22,7 +22,7 @@ export interface ProductsForThrifter {
   fetchCategories?(context: ViewContext): unknown;
   getUniqueCats?(): unknown;
   selecPMethodFromName?(mode: unknown): unknown;
-  selectPaymentMode?(mode: JsonMap): unknown;
+  selectPaymentMethod?(mode: JsonMap): unknown;
   selectProductCategoryAdd?(category: unknown): unknown;
   setCurrentOrderStatus?(status: OrderStatus, context: ViewContext): unknown;
   selectCategory?(categoryId: string, context: ViewContext): unknown;
@@ -65,10 +65,25 @@ export function release(result: unknown): void {
 /** Makes the payment mode the chosen one, through the products state's own operation when it has one. */
 export function choosePaymentMode(context: ViewContext, mode: JsonMap): void {
   const products = productsOf(context);
-  if (products.selectPaymentMode) {
-    release(products.selectPaymentMode(mode));
+  if (products.selectPaymentMethod) {
+    release(products.selectPaymentMethod(mode));
     return;
   }
   products.selectedPaymentMode = mode;
+  products.notifyListeners();
+}
+
+/** Makes the catalogue category with the same "id" the form's one; the choice stays when none has it. */
+export function chooseCategoryLike(context: ViewContext, category: unknown): void {
+  const products = productsOf(context);
+  if (products.selectProductCategoryAdd) {
+    release(products.selectProductCategoryAdd(category));
+    return;
+  }
+  if (category === null || typeof category !== 'object' || !Array.isArray(products.categories)) return;
+  const id = String((category as JsonMap).id ?? '');
+  const match = products.categories.find((c) => String(c.id ?? '') === id);
+  if (!match) return;
+  products.selectedProductCategory = match;
   products.notifyListeners();
 }

@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import { log } from '../../../Framework/logger';
 import type { ViewContext } from '../../../Framework/types';
 import { getRootNavigator } from '../../../Framework/app_root';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
@@ -40,17 +41,25 @@ export function openThrifterOrdersPage(context: ViewContext): void {
   void context.navigator.push(createElement(screen('ViewThrifterOrdersPage')), SlideRightRoute());
 }
 
-/**
- * PLUG-IN POINT: the products listing of the products feature, where a completed product upload lands.
- * Until that feature installs it, a completed upload stays on the list sheet.
- */
-let productsListingPage: ComponentType | null = null;
-
-export function installProductsListingPage(page: ComponentType | null): void {
-  productsListingPage = page;
+/** The products screen, where a completed product upload lands. */
+export function openProductsListing(context: ViewContext): void {
+  void context.navigator.push(createElement(screen('ProductsListingPage')), SlideRightRoute());
 }
 
-export function openProductsListing(context: ViewContext): void {
-  if (productsListingPage === null) return;
-  void context.navigator.push(createElement(productsListingPage), SlideRightRoute('ProductsListingPage'));
+/**
+ * PLUG-IN POINT: the products feature's add-product form, which the stockist's add sheet opens. Until
+ * that feature installs it, the card opens nothing.
+ */
+let addProductsPage: ComponentType | null = null;
+
+export function installAddProductsPage(page: ComponentType | null): void {
+  addProductsPage = page;
+}
+
+export function openAddProductsPage(context: ViewContext): void {
+  if (addProductsPage === null) {
+    log.warn('The add-product form is not installed');
+    return;
+  }
+  void context.navigator.push(createElement(addProductsPage), SlideRightRoute('AddProductsPage'));
 }
