@@ -39,6 +39,10 @@ const table = {
     (
       require('./Home/features/home/Views/date_picker_dialog') as typeof import('./Home/features/home/Views/date_picker_dialog')
     ).HomeDatePicker,
+  AddProductsToOrderScreen: () =>
+    (
+      require('./Home/features/home/Views/add_products') as typeof import('./Home/features/home/Views/add_products')
+    ).AddProductsToOrderScreen,
   RentPage: () =>
     (require('./Home/features/Rent/Views/rent_page') as typeof import('./Home/features/Rent/Views/rent_page'))
       .RentPage,
