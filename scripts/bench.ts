@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -9,22 +8,24 @@ import { DEFAULT_AUTH_URL, DEFAULT_CORE_URL, exportWeb, ROOT, runBin } from '../
 import { seedNotifications, setNotificationPageFloor } from '../standin/core/notification_feed';
 import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
+import { firstScreenSection, templateWebJs } from './bench_firstscreen';
 import { serveStatic, type StaticServer } from './serve_static';
+import { productsListingSection } from './bench_products';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
  * as a table and written to .bench/results.json. To add a benchmark, add a `Section` to SECTIONS.
  */
 
-interface Measure {
+export interface Measure {
   section: string;
   name: string;
   value: number;
-  unit: 'bytes' | 'ms' | 'count';
+  unit: 'bytes' | 'ms' | 'count' | 'ratio';
   note?: string;
 }
 
-interface Bench {
+export interface Bench {
   /** The web export the sections measure, built once for the running stand-in. */
   webDir(): Promise<string>;
   /** The stand-in and the served web export (started on first use). */
@@ -34,7 +35,7 @@ interface Bench {
   serve(root: string): Promise<StaticServer>;
 }
 
-interface Section {
+export interface Section {
   name: string;
   run(bench: Bench): Promise<Omit<Measure, 'section'>[]>;
 }
@@ -58,66 +59,34 @@ function filesUnder(dir: string, test: (file: string) => boolean): string[] {
   return out;
 }
 
+/** Raw and gzip bytes of the .js files under `dir`. */
+function jsIn(dir: string): { raw: number; gzip: number; files: number } {
+  const bytes = filesUnder(dir, (f) => f.endsWith('.js')).map((f) => readFileSync(f));
+  return {
+    raw: bytes.reduce((n, b) => n + b.length, 0),
+    gzip: bytes.reduce((n, b) => n + gzipSync(b).length, 0),
+    files: bytes.length,
+  };
+}
+
+/** The scripts index.html loads before anything shows (chunks loaded later are not among them). */
+function firstChunk(dir: string): { raw: number; gzip: number; files: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const bytes = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    readFileSync(path.join(dir, decodeURIComponent(m[1]).replace(/^\//, ''))),
+  );
+  return {
+    raw: bytes.reduce((n, b) => n + b.length, 0),
+    gzip: bytes.reduce((n, b) => n + gzipSync(b).length, 0),
+    files: bytes.length,
+  };
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-/**
- * Milliseconds from navigation start until `#root` first holds text, in a fresh context on a phone
- * viewport with the CPU slowed down; the median of RUNS after one warm-up.
- */
-async function timeToFirstText(
-  browser: Browser,
-  url: string,
-): Promise<{ median: number; runs: number[]; loadMedian: number }> {
-  const runs: number[] = [];
-  const loads: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    await context.addInitScript(KEEP_NAMES_SHIM);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Watches from the start of the document; performance.now() counts from navigation start.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstText?: number };
-      const check = () => {
-        if (
-          w.__firstText === undefined &&
-          (document.getElementById('root')?.textContent ?? '').trim() !== ''
-        ) {
-          w.__firstText = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const ms = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
-    // The load event (scripts fetched and run) tells the bundle's cost apart from the app's start-up.
-    const load = await page.evaluate(
-      () =>
-        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
-          ?.loadEventEnd ?? 0,
-    );
-    await context.close();
-    if (i > 0) {
-      runs.push(ms);
-      loads.push(load);
-    }
-  }
-  return { median: median(runs), runs, loadMedian: median(loads) };
-}
 
 const LONG_LIST = 200;
 
@@ -221,16 +190,27 @@ const SECTIONS: Section[] = [
   {
     name: 'web-js',
     async run(bench) {
-      const files = filesUnder(path.join(await bench.webDir(), '_expo', 'static', 'js'), (f) =>
-        f.endsWith('.js'),
-      );
-      const bytes = files.map((f) => readFileSync(f));
-      const raw = bytes.reduce((n, b) => n + b.length, 0);
-      const gzip = bytes.reduce((n, b) => n + gzipSync(b).length, 0);
-      const note = `${files.length} file(s)`;
+      const dir = await bench.webDir();
+      const app = jsIn(path.join(dir, '_expo', 'static', 'js'));
+      const first = firstChunk(dir);
+      const template = await templateWebJs(jsIn);
       return [
-        { name: 'web JavaScript, raw', value: raw, unit: 'bytes', note },
-        { name: 'web JavaScript, gzip', value: gzip, unit: 'bytes', note: 'each file gzipped (level 6)' },
+        { name: 'web JavaScript, raw', value: app.raw, unit: 'bytes', note: `${app.files} file(s)` },
+        { name: 'web JavaScript, gzip', value: app.gzip, unit: 'bytes', note: 'each file gzipped (level 6)' },
+        {
+          name: 'web JavaScript loaded first, raw',
+          value: first.raw,
+          unit: 'bytes',
+          note: `${first.files} script(s) of index.html`,
+        },
+        { name: 'web JavaScript loaded first, gzip', value: first.gzip, unit: 'bytes' },
+        {
+          name: 'template web JavaScript, raw',
+          value: template.raw,
+          unit: 'bytes',
+          note: `${template.files} file(s)`,
+        },
+        { name: 'template web JavaScript, gzip', value: template.gzip, unit: 'bytes' },
       ];
     },
   },
@@ -251,43 +231,7 @@ const SECTIONS: Section[] = [
       }));
     },
   },
-  {
-    name: 'first-text',
-    async run(bench) {
-      const browser = await bench.browser();
-      const { web } = await bench.app();
-      const blankDir = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
-      writeFileSync(
-        path.join(blankDir, 'index.html'),
-        '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Blank</title></head>' +
-          '<body><div id="root">Zavo Sellers</div></body></html>',
-      );
-      const blank = await bench.serve(blankDir);
-      try {
-        const app = await timeToFirstText(browser, web.url);
-        const page = await timeToFirstText(browser, blank.url);
-        const note = (r: { runs: number[]; loadMedian: number }) =>
-          `runs ${r.runs.map((v) => v.toFixed(0)).join(', ')}; load event ${r.loadMedian.toFixed(0)} ms`;
-        return [
-          {
-            name: `app first text (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-            value: app.median,
-            unit: 'ms',
-            note: note(app),
-          },
-          {
-            name: `blank page first text (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-            value: page.median,
-            unit: 'ms',
-            note: note(page),
-          },
-        ];
-      } finally {
-        await blank.close();
-        rmSync(blankDir, { recursive: true, force: true });
-      }
-    },
-  },
+  firstScreenSection,
   {
     name: 'notifications-list',
     async run(bench) {
@@ -330,6 +274,7 @@ const SECTIONS: Section[] = [
       ];
     },
   },
+  productsListingSection,
 ];
 
 const show = (m: Omit<Measure, 'section'>) =>
@@ -337,7 +282,9 @@ const show = (m: Omit<Measure, 'section'>) =>
     ? `${m.value.toFixed(0)} ms`
     : m.unit === 'count'
       ? `${m.value}`
-      : `${(m.value / 1024).toFixed(1)} KB`;
+      : m.unit === 'ratio'
+        ? `${m.value.toFixed(2)}x`
+        : `${(m.value / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2);

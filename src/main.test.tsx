@@ -43,6 +43,13 @@ describe('start-up', () => {
     expect(StorageUtil.getString('notif_token')).toBe(expected);
   });
 
+  it('stores a push token the push service replaces while the app runs', async () => {
+    const platform = await launch({ notif_token: 'old-token' });
+    platform.push.setToken('refreshed-token', true);
+    await flush();
+    expect(StorageUtil.getString('notif_token')).toBe('refreshed-token');
+  });
+
   it('goes on without a push token and stores it once it comes', async () => {
     jest.useFakeTimers();
     try {

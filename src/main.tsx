@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Platform as Device, View } from 'react-native';
-import type * as ExpoFont from 'expo-font';
+import { useEffect, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { Platform } from './Platform';
 import type { PushMessage } from './Platform/push/types';
 import { StorageUtil } from './GenericHelpers/storage_util';
@@ -9,11 +8,11 @@ import {
   LocalNotificationService,
 } from './Home/features/notifications/notification_helper';
 import { AppRoot, Navigator, setGlobalContext } from './Framework';
-import { createAppRegistry, StateManagementClass } from './state_manager_class';
-import { Navigation } from './Home/navigation/navigation';
+import { RootErrorBoundary } from './Framework/error_boundary';
 import { installAppSubscribers } from './Home/navigation/app_subscribers';
+import { createAppStateRegistry, prepareFirstScreen } from './first_screen';
 import { appTheme } from './Utils/theme';
-import { barlowFonts } from './Utils/fonts';
+import { useAppFonts } from './Utils/app_fonts';
 import { log } from './Framework/logger';
 
 /** How long start-up waits for the push token before it shows the app; the token is stored when it comes. */
@@ -69,6 +68,8 @@ export async function main(): Promise<void> {
     void StorageUtil.putString('tap1', 'onMessageListen');
     void backgroundMessageHandler(message);
   });
+  // The push service may replace the token while the app runs; the next subscription sends the new one.
+  Platform.push.onTokenRefresh(storePushToken);
 
   const token = Platform.push.getToken().catch((error: unknown) => {
     log.info(`Push token not read: ${String(error)}`);
@@ -95,81 +96,46 @@ function isEmptyMessage(message: PushMessage): boolean {
   return !message.messageId && Object.keys(message.data ?? {}).length === 0 && !message.notification;
 }
 
-/** The root view: the registry of state objects around the app, with `Navigation` as home. */
-export function MyApp({ navigatorKey }: { navigatorKey: Navigator }) {
+/**
+ * The root view: the registry of state objects around the app, with `home` as the first route (the shell
+ * for a stored login, else the landing page: see first_screen.tsx).
+ */
+export function MyApp({ navigatorKey, home }: { navigatorKey: Navigator; home: ReactElement }) {
   // The navigator has no view context before it is built, so the slot stays empty at start and the
   // API client uses its caller's context.
   setGlobalContext(null);
   // The shell answers the runtime's events (a lost session, an upgrade notice) before any request.
   useState(installAppSubscribers);
-  const [registry] = useState(createAppRegistry);
+  const [registry] = useState(createAppStateRegistry);
   return (
-    <StateManagementClass registry={registry}>
-      <AppRoot
-        registry={registry}
-        navigator={navigatorKey}
-        home={<Navigation />}
-        fontFamily={appTheme.fontFamily}
-      />
-    </StateManagementClass>
+    <AppRoot registry={registry} navigator={navigatorKey} home={home} fontFamily={appTheme.fontFamily} />
   );
 }
 
 let started: Promise<void> | null = null;
 let startedDone = false;
+let firstRoute: ReactElement | null = null;
 
 /**
  * Runs `main` once; index.ts starts it before the root view registers. Where every step settles at once
  * (the web build), it is done before the first render, which then shows the app with no blank frame.
  */
 export function startApp(): Promise<void> {
-  started ??= main()
-    .catch((error: unknown) => log.info(`Start-up error: ${String(error)}`))
-    .then(() => {
-      startedDone = true;
-    });
+  // The first route's modules load while the start-up steps run.
+  started ??= Promise.all([
+    main().catch((error: unknown) => log.info(`Start-up error: ${String(error)}`)),
+    prepareFirstScreen().then((home) => (firstRoute = home)),
+  ]).then(() => {
+    startedDone = true;
+  });
   return started;
 }
-
-// The font loader is required where it is used: the web build needs it only once the first page is up.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-const expoFont = () => require('expo-font') as typeof ExpoFont;
-
-/** Native: a style naming a face that is not loaded yet fails, so nothing shows before the faces are in. */
-function useNativeFonts(): boolean {
-  const [loaded, error] = expoFont().useFonts(barlowFonts);
-  return loaded || error != null;
-}
-
-/**
- * Web: the page shows at once in a fallback face and the browser redraws it when the faces arrive. They
- * are asked for once the first page is up (when the browser is idle, within a second), so that their
- * loading does not hold up that page.
- */
-function useWebFonts(): boolean {
-  useEffect(() => {
-    const load = () => {
-      const { FontDisplay, loadAsync } = expoFont();
-      const swapped = Object.fromEntries(
-        Object.entries(barlowFonts).map(([family, file]) => [
-          family,
-          { uri: file, display: FontDisplay.SWAP },
-        ]),
-      );
-      loadAsync(swapped).catch((error: unknown) => log.info(`Fonts not loaded: ${String(error)}`));
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-    else setTimeout(load, 0);
-  }, []);
-  return true;
-}
-
-const useAppFonts = Device.OS === 'web' ? useWebFonts : useNativeFonts;
 
 /** Registered as the root component: shows `MyApp` once `main` has run. */
 export function AppEntry() {
   const [ready, setReady] = useState(() => startedDone);
-  const [navigatorKey] = useState(() => new Navigator());
+  // A reload after a render error starts the app afresh: a new navigator and a new registry.
+  const [run, setRun] = useState(() => ({ count: 0, navigatorKey: new Navigator() }));
   const fontsReady = useAppFonts();
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = appTheme.title;
@@ -179,6 +145,12 @@ export function AppEntry() {
       live = false;
     };
   }, []);
-  if (!ready || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  return <MyApp navigatorKey={navigatorKey} />;
+  if (!ready || !fontsReady || !firstRoute) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return (
+    <RootErrorBoundary
+      onReload={() => setRun((last) => ({ count: last.count + 1, navigatorKey: new Navigator() }))}
+    >
+      <MyApp key={run.count} navigatorKey={run.navigatorKey} home={firstRoute} />
+    </RootErrorBoundary>
+  );
 }

@@ -5,7 +5,7 @@ import { getGlobalContext } from '../Framework';
 import { Constants } from '../Utils/constants';
 import { emitAppEvent } from '../Framework/app_events';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
-import { refreshLogin, saveLogin, storedLogin } from './AuthServices/session';
+import { renewLogin, storedLogin } from './AuthServices/session';
 import { log } from '../Framework/logger';
 
 /**
@@ -191,11 +191,15 @@ export class GenericService {
     );
   }
 
-  /** POST of one "file" part per path, each with the media type its file name gives. */
+  /**
+   * POST of one "file" part per path, each with the media type its file name gives. `fileNames` gives
+   * the name of each part when its path does not carry it (a picked file's cached copy, a web blob).
+   */
   multipartPostRequestWithExcelFiles(
     context: ViewContext,
     url: string,
     paths: readonly string[],
+    { fileNames = [] }: { fileNames?: readonly (string | undefined)[] } = {},
   ): Promise<ApiResult> {
     return this.multipartCall(
       () => getGlobalContext() ?? context,
@@ -203,7 +207,10 @@ export class GenericService {
       url,
       () => ({
         fields: [],
-        files: paths.map((p) => filePart('file', p, mediaTypeOf(baseName(p)))),
+        files: paths.map((p, at) => {
+          const name = fileNames[at] || baseName(p);
+          return { ...filePart('file', p, mediaTypeOf(name)), filename: name };
+        }),
       }),
     );
   }
@@ -255,7 +262,18 @@ export class GenericService {
         parts: buildParts(),
       };
       const response = await this.sendWithRefresh(context, exchange);
-      const data = decodeJson(response);
+      let data: unknown;
+      try {
+        data = decodeJson(response);
+      } catch (error) {
+        // A 2xx whose body cannot be read has still done what was asked (a business created, a file
+        // taken): its status stays, so that the caller does not send the same thing a second time.
+        if (response.status >= 200 && response.status < 300) {
+          log.info(`Upload answer not read: ${errorText(error)}`);
+          return { status: response.status, data: null };
+        }
+        throw error;
+      }
       this.updateAvailable(context, data);
       return { status: response.status, data };
     } catch (error) {
@@ -264,10 +282,11 @@ export class GenericService {
   }
 
   /**
-   * Sends with the stored login's token. A 401 is answered with one token refresh: the new login is
-   * stored and the very same request goes once more with only "Authorization" changed. Its answer is
-   * final, whatever it is. A refused refresh (which already sent the user to the landing page) leaves
-   * the 401 answer as the call's answer.
+   * Sends with the stored login's token. A 401 is answered with the renewed login (one refresh at a
+   * time for every request that meets a 401): the very same request goes once more with only
+   * "Authorization" changed, and its answer is final, whatever it is. A refused refresh (which already
+   * sent the user to the landing page) leaves the 401 answer as the call's answer; a refresh that failed
+   * otherwise fails the call like a dropped exchange.
    */
   private async sendWithRefresh(context: ViewContext, exchange: Exchange): Promise<HttpResponse> {
     const login = await storedLogin(context);
@@ -282,9 +301,8 @@ export class GenericService {
     });
     const first = await Platform.http.send(build(login.access_token));
     if (first.status !== 401) return first;
-    const renewed = await refreshLogin(login.refresh_token, context);
+    const renewed = await renewLogin(login, context);
     if (!renewed) return first;
-    await saveLogin(renewed);
     return Platform.http.send(build(renewed.access_token));
   }
 

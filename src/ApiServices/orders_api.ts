@@ -108,3 +108,13 @@ export function fetchOrder(context: ViewContext, orderId: unknown): Promise<ApiR
 export function updateOrder(context: ViewContext, body: unknown): Promise<ApiResult> {
   return service().putRequest(body, coreUrl('order'), { ctx: context });
 }
+
+/** One order entered by hand by a thrifter (body keys in the order the server expects). */
+export function createThrifterOrder(context: ViewContext, body: Record<string, unknown>): Promise<ApiResult> {
+  return service().postRequest(body, context, coreUrl('order/thrifter'));
+}
+
+/** A new sale; the body is the caller's, keys in the server's order. */
+export function createOrder(context: ViewContext, body: unknown): Promise<ApiResult> {
+  return service().postRequest(body, context, coreUrl('order'));
+}

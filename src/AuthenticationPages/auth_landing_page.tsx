@@ -4,10 +4,24 @@ import { useViewContext } from '../Framework';
 import type { ViewContext } from '../Framework/types';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
-import { SvgPicture } from '../Widgets/svg_picture';
-import { screen } from '../screens';
+import { loadSession } from '../first_screen';
+import { LandingIllustration } from './landing_illustration';
+import { log } from '../Framework/logger';
 
-// The sign-up screens are loaded when the seller moves on, not at start-up.
+// The phone screen and all after it come in a chunk of their own, asked for once this page is up.
+const signUpPhone = async () => (await loadSession()).SignUpPhone;
+
+/** Asks for the next screens when the browser is idle, so that a tap finds them there. */
+function prefetchWhenIdle(): () => void {
+  const load = () =>
+    void loadSession().catch((error: unknown) => log.info(`Screens not loaded yet: ${String(error)}`));
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, 0);
+  return () => clearTimeout(timer);
+}
 
 /** How long the landing page shows before it gives way to the phone screen. */
 export const landingDelayMs = 5000;
@@ -28,20 +42,31 @@ function isTopPage(context: ViewContext): boolean {
 export function AuthLandingPage(_props: AuthLandingPageProps = {}) {
   const context = useViewContext();
 
+  useEffect(() => prefetchWhenIdle(), []);
+
   useEffect(() => {
     // Once per page (the context lives as long as the page): coming back to it starts no new timer.
     const timer = setTimeout(() => {
       // A seller who tapped on meanwhile, or a page that is gone, leaves the stack as it is.
       if (!isTopPage(context)) return;
-      const SignUpPhone = screen('SignUpPhone');
-      void context.navigator.pushReplacement(<SignUpPhone />, { name: 'SignUpPhone' });
+      void signUpPhone().then(
+        (SignUpPhone) => {
+          if (isTopPage(context))
+            void context.navigator.pushReplacement(<SignUpPhone />, { name: 'SignUpPhone' });
+        },
+        (error: unknown) => log.info(`Phone screen not loaded: ${String(error)}`),
+      );
     }, landingDelayMs);
     return () => clearTimeout(timer);
   }, [context]);
 
   const openPhone = () => {
-    const SignUpPhone = screen('SignUpPhone');
-    void context.navigator.push(<SignUpPhone />, { name: 'SignUpPhone' });
+    void signUpPhone().then(
+      (SignUpPhone) => {
+        if (isTopPage(context)) void context.navigator.push(<SignUpPhone />, { name: 'SignUpPhone' });
+      },
+      (error: unknown) => log.info(`Phone screen not loaded: ${String(error)}`),
+    );
   };
 
   return (
@@ -59,7 +84,7 @@ export function AuthLandingPage(_props: AuthLandingPageProps = {}) {
           onPress={openPhone}
           style={styles.illustration}
         >
-          <SvgPicture asset="assets/icons/landing.svg" width={300} height={300} />
+          <LandingIllustration size={300} />
         </Pressable>
       </View>
       <Text testID="landing-footer" style={styles.footer}>{`@Zavohub ${new Date().getFullYear()}`}</Text>

@@ -133,6 +133,26 @@ export class Navigator extends ChangeNotifier implements NavigatorApi {
     return route.result as Promise<R | undefined>;
   }
 
+  /**
+   * Puts a new page in the place of `route` wherever it stands, keeping what is above it (a sheet, say);
+   * the replaced route's push resolves with `result`. Nothing when the route is gone.
+   */
+  replaceRoute<R = unknown>(
+    route: RouteHandle,
+    element: ReactElement,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<R | undefined> | undefined {
+    const at = this.stack.indexOf(route as Route);
+    if (at < 0) return undefined;
+    const replaced = this.stack[at];
+    const page = new Route(this, 'page', element, options);
+    this.stack = [...this.stack.slice(0, at), page, ...this.stack.slice(at + 1)];
+    replaced.complete(result);
+    this.notifyListeners();
+    return page.result as Promise<R | undefined>;
+  }
+
   /** Pushes a page, then removes the routes beneath it until `predicate` holds for one (`() => false`: all). */
   pushAndRemoveUntil<R = unknown>(
     element: ReactElement,

@@ -71,6 +71,13 @@ export interface NavigatorApi {
   canPop(): boolean;
   /** Takes that one route out of the stack wherever it is, closing it with `result`; nothing if it is gone. */
   removeRoute(route: RouteHandle, result?: unknown): void;
+  /** Puts a new page in the place of `route`, keeping what is above it; nothing if it is gone. */
+  replaceRoute<R = unknown>(
+    route: RouteHandle,
+    element: ReactElement,
+    options?: RouteOptions,
+    result?: unknown,
+  ): Promise<R | undefined> | undefined;
   showDialog<R = unknown>(element: ReactElement, options?: RouteOptions): Promise<R | undefined>;
   showModalBottomSheet<R = unknown>(element: ReactElement, options?: RouteOptions): Promise<R | undefined>;
 }

@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+
 import { ChangeNotifier } from '../Framework/change_notifier';
 
 export { TextEditingController } from '../Framework/text_controller';

@@ -82,16 +82,21 @@ describe('NavigationProvider', () => {
     expect(setCurrent).toHaveBeenCalledWith(record);
   });
 
-  it('runs the routing again on every later look while the launch came from a tap', async () => {
+  it('acts on a tap once: a later shell of the same run keeps its tab and routes nothing', async () => {
     const { context, provider, navigateToDetail } = await setup({
       from_notification: 'true',
       payload: JSON.stringify('abc'),
     });
     provider.getInitialRoute(context);
+    provider.tapNotificationDestinations(context);
+    expect(StorageUtil.getString('from_notification')).toBe('false');
+    // The shell pushed after a sale runs the start-ups again.
     provider.setSelectedIndex(0);
     provider.getInitialRoute(context);
-    expect(provider.selectedIndex).toBe(1);
-    expect(navigateToDetail).toHaveBeenCalledTimes(2);
+    provider.tapNotificationDestinations(context);
+    expect(provider.selectedIndex).toBe(0);
+    expect(provider.fromNotification).toBe(false);
+    expect(navigateToDetail).toHaveBeenCalledTimes(1);
   });
 
   it.each([

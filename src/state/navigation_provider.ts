@@ -17,9 +17,9 @@ function errorMessage(error: unknown): string {
 }
 
 /**
- * The shell's selected tab, and what a launch from a tapped notification does: while the stored
- * "from_notification" reads "true", every `getInitialRoute` selects the notifications tab and hands the
- * tapped notification's payload to the notifications state.
+ * The shell's selected tab, and what a launch from a tapped notification does: the first
+ * `getInitialRoute` that finds the stored "from_notification" = "true" selects the notifications tab,
+ * hands the tapped notification's payload to the notifications state and sets the flag back to "false".
  */
 export class NavigationProvider extends ChangeNotifier {
   /** The tab shown: 0 home, 1 notifications, 2 profile. Lives as long as the app. */
@@ -37,6 +37,9 @@ export class NavigationProvider extends ChangeNotifier {
     if (!this.fromNotification) return;
     this.selectedIndex = notificationsTab;
     this.tapNotificationDestinations(context);
+    // The tap has been acted on: a shell pushed later in this run (after a sale, say) opens on the
+    // tab last selected, not on the notifications tab again.
+    void StorageUtil.putString('from_notification', 'false');
     this.notifyListeners();
   }
 

@@ -21,6 +21,7 @@ export const AndroidNotificationPriority = {
 export const setNotificationHandler = jest.fn();
 export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
 export const getLastNotificationResponseAsync = jest.fn(async () => null);
+export const clearLastNotificationResponseAsync = jest.fn(async () => undefined);
 export const getNotificationChannelAsync = jest.fn(async () => null);
 export const setNotificationChannelAsync = jest.fn(async () => null);
 export const scheduleNotificationAsync = jest.fn(async () => 'id');

@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../../Platform/http/types';
 import { createTestContext } from '../../Framework';
 import { CityCategoryModel } from '../../Models/city_category_model';
 import { UserOnboard } from '../../Models/user_onboard';
@@ -271,20 +272,32 @@ describe('handleUserCheck', () => {
     expect(context.snackCalls).toEqual([{ text: 'Wait to enter password', options: { durationMs: 3000 } }]);
   });
 
-  it.each([[{ status: false }], [{ status: 'true' }], [{}], [{ reason: 'Refused' }]])(
-    'opens the sign-up for %j',
-    async (answer) => {
-      const { context, auth, http } = setup();
-      const onboard = new UserOnboard();
-      http.on('GET', 'user/phone/', json(200, answer));
-      await auth.handleUserCheck(phone, context, onboard);
-      expect(pushed(context)).toEqual(['TestHome', 'SignUpPassword']);
-      expect(context.navigator.top?.element.props).toEqual({ phone, onboard });
-      expect(context.snackCalls).toEqual([
-        { text: 'Wait to create password', options: { durationMs: 2000 } },
-      ]);
-    },
-  );
+  it('opens the sign-up for a success answer with "status" false', async () => {
+    const { context, auth, http } = setup();
+    const onboard = new UserOnboard();
+    http.on('GET', 'user/phone/', json(200, { status: false }));
+    await auth.handleUserCheck(phone, context, onboard);
+    expect(pushed(context)).toEqual(['TestHome', 'SignUpPassword']);
+    expect(context.navigator.top?.element.props).toEqual({ phone, onboard });
+    expect(context.snackCalls).toEqual([{ text: 'Wait to create password', options: { durationMs: 2000 } }]);
+  });
+
+  // A registered seller must never be sent to create a password because the lookup went wrong.
+  it.each<[string, HttpResponse]>([
+    ['a 500 with "status" false', json(500, { status: false })],
+    ['a 503 refusal', json(503, { reason: 'Down' })],
+    ['a 404 refusal', json(404, { reason: 'Refused' })],
+    ['an HTML page', { status: 200, bodyText: '<html>Bad gateway</html>' }],
+    ['a JSON list', json(200, [false])],
+    ['an answer without the flag', json(200, {})],
+    ['a flag of the wrong type', json(200, { status: 'false' })],
+  ])('shows the lookup-failed message for %s and stays', async (_, answer) => {
+    const { context, auth, http } = setup();
+    http.on('GET', 'user/phone/', answer);
+    await auth.handleUserCheck(phone, context, new UserOnboard());
+    expect(pushed(context)).toEqual(['TestHome']);
+    expect(context.snacks).toEqual([phoneLookupFailedText]);
+  });
 
   it('ends with the one upgrade sheet the API client opened for a notice', async () => {
     const { context, auth, http } = setup();

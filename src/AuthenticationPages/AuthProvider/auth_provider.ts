@@ -192,34 +192,44 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Looks the phone text up on the auth server: a known phone goes to the password login, any other
-   * answer to the sign-up. An upgrade notice ends here (the API client has opened the upgrade sheet).
+   * Looks the phone text up on the auth server: a known phone goes to the password login, a success
+   * answer saying "status" false to the sign-up, anything else is a failed lookup. An upgrade notice ends here (the API client has opened the upgrade sheet).
    */
   async handleUserCheck(phone: string, context: ViewContext, onboard: UserOnboard): Promise<void> {
     this.checkingPhone = true;
     this.notifyListeners();
     let data: unknown;
+    let status: unknown;
     try {
       const result = await lookUpPhone(context, phone);
       data = result.data;
+      status = result.status;
     } catch (error) {
       log.info(`Phone lookup failed: ${String(error)}`);
     }
     this.checkingPhone = false;
     this.notifyListeners();
 
-    if (data === undefined || data === null) {
+    if (!isJsonMap(data)) {
       // No answer means no connection or a broken reply, not a demand to upgrade: say so and keep the
       // seller on the phone screen with the number as typed.
       showSnack(context, phoneLookupFailedText);
       return;
     }
-    if (isJsonMap(data) && Object.prototype.hasOwnProperty.call(data, 'mandatoryUpgrade')) return;
-    if (isJsonMap(data) && data.status === true) {
+    if (Object.prototype.hasOwnProperty.call(data, 'mandatoryUpgrade')) return;
+    if (data.status === true) {
       void context.navigator.push(createElement(screen('LoginPassword'), { phone }), {
         name: 'LoginPassword',
       });
       showSnack(context, 'Wait to enter password');
+      return;
+    }
+    // Only the server's plain "no such user" starts a sign-up: a refusal, a server error or an answer
+    // without the flag says nothing about the phone, and would send a registered seller to create a
+    // password again.
+    const success = typeof status === 'number' && status >= 200 && status < 300;
+    if (!success || data.status !== false) {
+      showSnack(context, phoneLookupFailedText);
       return;
     }
     void context.navigator.push(createElement(screen('SignUpPassword'), { phone, onboard }), {

@@ -133,6 +133,24 @@ describe('LoginPassword', () => {
     expect(names()).toEqual(['SignUpPhone', 'LoginPassword']);
   });
 
+  it('opens the shell in its place when a sheet of the login answer stands above it; the sheet stays', async () => {
+    const { http, snacks, names, navigator } = renderLogin();
+    answerCoreServer(http, [{ id: 5, businessType: 'STOCKIST', businessName: 'Duka' }]);
+    const realSend = http.send.bind(http);
+    jest.spyOn(http, 'send').mockImplementation(async (request) => {
+      if (!request.url.endsWith('oauth/token')) return realSend(request);
+      http.requests.push(request);
+      // The answer carries an upgrade notice: the gate opens its sheet before the login goes on.
+      void navigator.showModalBottomSheet(<Text>Upgrade</Text>, { name: 'UpdateSheet' });
+      return tokenJson();
+    });
+    typePassword('p');
+    pressLogIn();
+
+    await waitFor(() => expect(names()).toEqual(['SignUpPhone', 'Navigation', 'UpdateSheet']));
+    expect(snacks.history).toContain('Login successful');
+  });
+
   it('a seller without a business ends on BusinessName alone, after "Login successful"', async () => {
     const { http, snacks, names } = renderLogin();
     http.on('POST', 'oauth/token', tokenJson());

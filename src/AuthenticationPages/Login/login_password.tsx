@@ -40,11 +40,19 @@ export async function _launchUrl(url: string): Promise<void> {
   }
 }
 
-/** Whether the route of `context` is still the top of its stack, so that it may be replaced. */
-function isTopPage(context: ViewContext): boolean {
+/**
+ * Puts the shell where this page stands. The business gate may already have replaced the whole stack
+ * (then there is nothing to replace); a sheet opened above this page, such as the upgrade sheet of the
+ * login's own answer, stays above the shell.
+ */
+function openShellInPlaceOf(context: ViewContext): void {
   const route = context.route;
-  if (!context.mounted) return false;
-  return route === undefined || (context.navigator.routes.includes(route) && route.isCurrent);
+  if (!context.mounted) return;
+  if (route === undefined) {
+    void context.navigator.pushReplacement(<Navigation />, { name: 'Navigation' });
+    return;
+  }
+  void context.navigator.replaceRoute(route, <Navigation />, { name: 'Navigation' });
 }
 
 export interface LoginPasswordProps {
@@ -80,10 +88,7 @@ export function LoginPassword({ phone }: LoginPasswordProps) {
       }
       await services.saveUser(login);
       showSnack(context, 'Login successful');
-      // The business gate may already have replaced the whole stack; then there is nothing to replace.
-      if (isTopPage(context)) {
-        void context.navigator.pushReplacement(<Navigation />, { name: 'Navigation' });
-      }
+      openShellInPlaceOf(context);
     } catch (error) {
       BusyDialog.hide(context);
       log.info(`Login not completed: ${error instanceof Error ? error.name : typeof error}`);

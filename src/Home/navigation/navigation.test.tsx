@@ -88,7 +88,11 @@ const names = (nav: Navigator) => nav.routes.map((route) => route.name);
 /** Which of the three tabs is showing, by the text its view draws. */
 function shownTab(): string[] {
   return ['Home', 'Thrifter home', 'Notifications page', 'Profile page'].filter((text) => {
-    const found = screen.queryAllByText(text, { includeHiddenElements: true });
+    // The stockist's home is found by its view, the other tabs by the text they draw.
+    const found =
+      text === 'Home'
+        ? screen.queryAllByTestId('home-screen', { includeHiddenElements: true })
+        : screen.queryAllByText(text, { includeHiddenElements: true });
     return found.some((element) => {
       try {
         expect(element).toBeVisible();
@@ -127,14 +131,49 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Navigation start-ups', () => {
-  it('shows only a progress indicator above the bar while the business is not found', async () => {
-    testPlatform().http.on('GET', 'virtualshop/seller?sellerId=', () => new Error('offline'));
+  it('shows only a progress indicator above the bar while the business lookup runs', async () => {
+    testPlatform().http.on('GET', 'virtualshop/seller?sellerId=', () => new Promise(() => {}) as never);
     const { registry } = await launch({ businessType: null });
     expect(screen.getByTestId('navigation-progress')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
     expect(shownTab()).toEqual([]);
     expect(registry.read(ProfileProvider).virtualShopMap).toBeNull();
   });
+
+  it.each([
+    [
+      'dropped',
+      () => new Error('offline'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'refused with a 500',
+      () => json(500, { reason: 'boom' }),
+      'Your business could not be loaded. Try again.',
+    ],
+    [
+      'answered with HTML',
+      () => ({ status: 200, bodyText: '<html>oops</html>' }),
+      'Your business could not be loaded. Try again.',
+    ],
+  ])(
+    'a %s lookup shows what happened and a retry, in place of an endless spinner',
+    async (_, answer, text) => {
+      const http = testPlatform().http;
+      http.on('GET', 'virtualshop/seller?sellerId=', answer);
+      const { nav } = await launch({ businessType: null });
+      expect(screen.queryByTestId('navigation-progress')).toBeNull();
+      expect(screen.getByTestId('navigation-failure').props.children).toBe(text);
+      expect(shownTab()).toEqual([]);
+
+      http.on('GET', 'virtualshop/seller?sellerId=', json(200, { data: [shop('STOCKIST')] }));
+      fireEvent.press(screen.getByTestId('navigation-retry'));
+      await settle();
+      expect(screen.queryByTestId('navigation-failure')).toBeNull();
+      expect(shownTab()).toEqual(['Home']);
+      expect(names(nav)).toEqual(['Navigation']);
+    },
+  );
 
   it('a normal launch opens on the home tab and looks the virtual shops up for the stored login', async () => {
     const { nav, getVirtualShop, setCurrent, registry } = await launch();
@@ -154,11 +193,11 @@ describe('Navigation start-ups', () => {
       payload: JSON.stringify('order 17 paid'),
     });
     expect(registry.read(NavigationProvider).selectedIndex).toBe(1);
-    expect(registry.read(NavigationProvider).fromNotification).toBe(true);
     expect(shownTab()).toEqual(['Notifications page']);
     expect(setCurrent).toHaveBeenCalledWith('order 17 paid');
-    // The bar's start-up looks at the launch three times, and each look routes again.
-    expect(navigateToDetail).toHaveBeenCalledTimes(3);
+    // The bar's start-up looks at the launch three times; only the first acts, and the flag is spent.
+    expect(navigateToDetail).toHaveBeenCalledTimes(1);
+    expect(StorageUtil.getString('from_notification')).toBe('false');
   });
 
   it('runs the shell first and the bar while the shell waits for the stored login', async () => {

@@ -1,5 +1,5 @@
-import { createElement, useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useViewContext, useWatch2 } from '../../Framework';
 import type { ViewContext } from '../../Framework/types';
 import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
@@ -8,6 +8,7 @@ import { Constants } from '../../Utils/constants';
 import { appTheme } from '../../Utils/theme';
 import { NavigationProvider } from '../../state/navigation_provider';
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
+import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { BottomNavBar, unawaited } from './bottom_nav_bar';
 import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
 import type * as ThrifterIntroModule from '../features/Thrifters/widgets/thrifter_intro_sheet';
@@ -90,9 +91,9 @@ export function Navigation() {
   const context = useViewContext();
   const [navigation, profile] = useWatch2(NavigationProvider, ProfileProvider);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    // Once, before the first frame is drawn: the lookups then travel while it is.
     void runNavigationStartUp(context);
-    // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -109,7 +110,20 @@ export function Navigation() {
     <View style={styles.page} testID="navigation-shell">
       {profile.virtualShopMap == null ? (
         <View style={styles.waiting}>
-          <ActivityIndicator testID="navigation-progress" color={appTheme.primary} size="large" />
+          {profile.businessLookupFailure === '' ? (
+            <ActivityIndicator testID="navigation-progress" color={appTheme.primary} size="large" />
+          ) : (
+            <>
+              <Text testID="navigation-failure" style={styles.failure}>
+                {profile.businessLookupFailure}
+              </Text>
+              <RoundedButton
+                testID="navigation-retry"
+                text="Retry"
+                onPressed={() => unawaited('Business check', () => profile.checkCode(context))}
+              />
+            </>
+          )}
         </View>
       ) : (
         <TabStack selectedIndex={navigation.selectedIndex} />
@@ -122,6 +136,7 @@ export function Navigation() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { fontSize: 16, textAlign: 'center', marginBottom: 24, color: '#000000' },
   hidden: { display: 'none' },
 });

@@ -12,7 +12,7 @@ export function createExpoFilePicker(types: string[]): FilePicker {
       });
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return null;
-      return { path: asset.uri, name: asset.name, mimeType: asset.mimeType };
+      return { path: asset.uri, name: asset.name, mimeType: asset.mimeType, size: asset.size };
     },
   };
 }

@@ -6,6 +6,8 @@ export interface PickedFile {
   /** The file's own name as the user saw it (the cached copy's path carries another name). */
   name: string;
   mimeType?: string;
+  /** Its length in bytes, when the system tells it. */
+  size?: number;
 }
 
 /** Picks one document. A failure rejects. */

@@ -32,6 +32,30 @@ describe('expo local notifications', () => {
     });
   });
 
+  it("clears the platform's last response once read, so a later start in the same process is no tap", async () => {
+    // The platform keeps the response until it is cleared.
+    let last: ReturnType<typeof response> | null = response('7', 1000, { payload: 'abc' });
+    mocked.getLastNotificationResponseAsync.mockImplementation(async () => last);
+    mocked.clearLastNotificationResponseAsync.mockImplementation(async () => {
+      last = null;
+    });
+    const first = createExpoLocalNotifications();
+    const taps: (string | null)[] = [];
+    await Promise.all([
+      first.initialize({ smallIcon: '@mipmap/launcher_icon', onTap: (p) => taps.push(p) }),
+      first.getLaunchDetails(),
+    ]);
+    expect(await first.getLaunchDetails()).toEqual({ didLaunchFromNotification: true, payload: 'abc' });
+    expect(taps).toEqual(['abc']);
+    expect(mocked.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+
+    expect(await createExpoLocalNotifications().getLaunchDetails()).toEqual({
+      didLaunchFromNotification: false,
+      payload: null,
+    });
+  });
+
   it('reports a launch without a tap', async () => {
     mocked.getLastNotificationResponseAsync.mockResolvedValue(null);
     expect(await createExpoLocalNotifications().getLaunchDetails()).toEqual({

@@ -5,6 +5,7 @@ import type {
   LocalNotificationsOptions,
   NotificationChannelSpec,
 } from './types';
+import { log } from '../../Framework/logger';
 
 const importances: Record<ChannelImportance, Notifications.AndroidImportance> = {
   low: Notifications.AndroidImportance.LOW,
@@ -27,6 +28,20 @@ export function createExpoLocalNotifications(): LocalNotifications {
   let subscription: { remove(): void } | null = null;
   const handled = new Set<string>();
   const knownChannels = new Set<string>();
+  // The platform keeps the last tapped response for the life of the process, so a later plain start
+  // would read it again as a tap: it is read once per run and cleared as soon as it has been read.
+  let launching: Promise<Notifications.NotificationResponse | null> | null = null;
+  const launchingResponse = () =>
+    (launching ??= Notifications.getLastNotificationResponseAsync().then(async (response) => {
+      if (response) {
+        try {
+          await Notifications.clearLastNotificationResponseAsync();
+        } catch (error) {
+          log.info(`Last notification response not cleared: ${String(error)}`);
+        }
+      }
+      return response;
+    }));
 
   const deliver = (response: Notifications.NotificationResponse) => {
     const key = responseKey(response);
@@ -59,8 +74,8 @@ export function createExpoLocalNotifications(): LocalNotifications {
       });
       subscription ??= Notifications.addNotificationResponseReceivedListener(deliver);
       // A tap that launched the app may have come before the listener existed.
-      const launching = await Notifications.getLastNotificationResponseAsync();
-      if (launching) deliver(launching);
+      const response = await launchingResponse();
+      if (response) deliver(response);
     },
 
     async createChannel(channel: NotificationChannelSpec) {
@@ -87,7 +102,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
     },
 
     async getLaunchDetails() {
-      const response = await Notifications.getLastNotificationResponseAsync();
+      const response = await launchingResponse();
       return { didLaunchFromNotification: response != null, payload: response ? payloadOf(response) : null };
     },
   };

@@ -22,6 +22,7 @@ import {
   OnboardingScrollPage,
   RequiredQuestion,
 } from './onboarding_widgets';
+import { connectionFailedText } from '../../../Utils/messages';
 import { buildVirtualShop, isCreated, refusalText, virtualShopPart } from './virtual_shop';
 
 const required =
@@ -33,8 +34,7 @@ export const tillNumberValidator = required('Please enter Till number');
 export const paybillNumberValidator = required('Please enter Paybill number');
 export const accountNumberValidator = required('Please enter account number');
 
-/** Shown when the request never reached the server; what the seller typed stays. */
-export const connectionFailedText = 'Could not reach the server. Check your connection and try again.';
+export { connectionFailedText } from '../../../Utils/messages';
 
 const idleKind = { fill: '#FFFFFF', border: '#C4C4C4', text: '#C4C4C4' };
 

@@ -19,6 +19,7 @@ import { isJsonMap } from '../../../Models/login_response_model';
 import { UserDetails } from '../../../Models/user_details';
 import { UserOnboard } from '../../../Models/user_onboard';
 import { Platform } from '../../../Platform';
+import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
 import { screen } from '../../../screens';
 import { resetForLogout } from '../../../logout_resets';
 import { HomeProvider } from '../home/home_provider';
@@ -96,6 +97,11 @@ export class ProfileProvider extends ChangeNotifier {
   virtualShop: VirtualShopRecord | null = null;
   /** The same record as a map of its own; the shell waits while it is none. */
   virtualShopMap: Record<string, unknown> | null = null;
+  /**
+   * What went wrong with the last business lookup, or the empty text; the shell shows it with a retry
+   * while no business is known, so that it never waits for an answer that will not come.
+   */
+  businessLookupFailure = '';
   paymentPlans: RentAShelfRecord[] | null = null;
   /** The whole result of the last successful shelf-type lookup; its "data" is the list. */
   shelfTypesResponse: ApiResult | null = null;
@@ -132,6 +138,7 @@ export class ProfileProvider extends ChangeNotifier {
    */
   async checkCode(context: ViewContext): Promise<void> {
     const working = this.workingContext(context);
+    this.businessLookupFailure = '';
     await runOperation(this, {
       label: 'Business lookup',
       busy: this.busy,
@@ -150,7 +157,11 @@ export class ProfileProvider extends ChangeNotifier {
         if (lookup === null) return;
         const { result, shop } = lookup;
         if (shop === null) {
+          // The shell shows what happened and offers the lookup again.
           log.info(`Business lookup not read (status ${textOf(result.status)})`);
+          this.businessLookupFailure = isConnectionFailure(result.reason)
+            ? connectionFailedText
+            : businessLookupFailedText;
           return;
         }
         if (shop === 'none') {
@@ -168,6 +179,9 @@ export class ProfileProvider extends ChangeNotifier {
         void StorageUtil.putString('virtualShopId', textOf(shop.id));
         start('shelves', () => working.read(HomeProvider).getAllShelves(working));
         start('plans', () => this.getPaymentPlansInfo(working));
+      },
+      failed: () => {
+        this.businessLookupFailure = businessLookupFailedText;
       },
     });
   }
@@ -231,9 +245,8 @@ export class ProfileProvider extends ChangeNotifier {
     });
   }
 
-  /** Sends the profile update; edit mode ends as soon as it starts, whatever the outcome. */
+  /** Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. */
   async editProfile(context: ViewContext, body: SellerProfileUpdate): Promise<void> {
-    this.isEditing = false;
     BusyDialog.show(context);
     const outcome = await runOperation(this, {
       label: 'Profile update',
@@ -246,6 +259,7 @@ export class ProfileProvider extends ChangeNotifier {
       showSnack(context, `Error: ${errorText(outcome.error)}`);
     } else if (outcome.kind === 'done' && outcome.value.status === 200) {
       showSnack(context, 'Profile Updated succesfully');
+      this.isEditing = false;
       void this.loadProfile(context);
     } else if (outcome.kind === 'done') {
       showSnack(context, failureText(outcome.value));
@@ -336,6 +350,7 @@ export class ProfileProvider extends ChangeNotifier {
   resetData(): void {
     this.scopes.changeAll();
     this.virtualShopMap = null;
+    this.businessLookupFailure = '';
     this.virtualShop = null;
     this.userDetails = null;
     this.paymentPlans = null;

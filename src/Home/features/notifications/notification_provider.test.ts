@@ -364,13 +364,18 @@ describe('opening a notification', () => {
     expect(calls[0]).toBe('products.presetSearchTerm("")');
   });
 
-  it('while the products and payments features are missing, opens nothing for their kinds and does not fail', () => {
+  it('opens the real products listing and the payments page for their kinds', () => {
     const { context, provider } = setup();
     for (const type of ['DISPATCH_APPROVAL', 'STORE_SALES_PAYMENT', 'SETTLEMENT_SUCCESS']) {
       provider.setCurrentNotification(notification(1, { type }));
       expect(() => provider.navigateToDetail(context)).not.toThrow();
     }
-    expect(context.navigator.routes.map((r) => r.name)).toEqual(['TestHome']);
+    expect(context.navigator.routes.map((r) => r.name)).toEqual([
+      'TestHome',
+      'ProductsListingPage',
+      'PaymentsPage',
+      'PaymentsPage',
+    ]);
   });
 });
 

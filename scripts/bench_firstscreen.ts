@@ -1,0 +1,224 @@
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { KEEP_NAMES_SHIM, PHONE_VIEWPORT } from '../e2e/chromium';
+import { logInAsStockist } from '../e2e/journeys/shell_notifications';
+import { ROOT, runBin } from '../e2e/web_build';
+import type { Bench, Section } from './bench';
+
+/**
+ * The first screen against a blank Expo template of the same SDK, built here from the template package
+ * in node_modules and measured in alternation with the app in one run, so that the machine's load
+ * weighs on both alike.
+ */
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const TEMPLATE_PACKAGE = 'expo-template-blank-typescript';
+const TEMPLATE_DIR = path.join(ROOT, '.bench', 'blank-template');
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Exports the blank template for the web into .bench/blank-template/dist. The template sits inside the
+ * project, so its imports resolve to the project's own node_modules (nothing is downloaded); Metro is
+ * only told to watch that folder too.
+ */
+export async function buildBlankTemplate(): Promise<string> {
+  const source = path.join(ROOT, 'node_modules', TEMPLATE_PACKAGE);
+  const version = (JSON.parse(readFileSync(path.join(source, 'package.json'), 'utf8')) as { version: string })
+    .version;
+  const dist = path.join(TEMPLATE_DIR, 'dist');
+  const stamp = path.join(TEMPLATE_DIR, 'built-from.txt');
+  if (existsSync(path.join(dist, 'index.html')) && readFileSync(stamp, 'utf8').trim() === version)
+    return dist;
+  rmSync(TEMPLATE_DIR, { recursive: true, force: true });
+  mkdirSync(path.dirname(TEMPLATE_DIR), { recursive: true });
+  cpSync(source, TEMPLATE_DIR, { recursive: true });
+  if (existsSync(path.join(TEMPLATE_DIR, 'gitignore')))
+    renameSync(path.join(TEMPLATE_DIR, 'gitignore'), path.join(TEMPLATE_DIR, '.gitignore'));
+  writeFileSync(
+    path.join(TEMPLATE_DIR, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  console.log(`bench: building the blank template ${TEMPLATE_PACKAGE}@${version}...`);
+  await runBin('expo', ['export', '--platform', 'web', '--output-dir', dist], {
+    cwd: TEMPLATE_DIR,
+    quiet: true,
+  });
+  writeFileSync(stamp, `${version}\n`);
+  return dist;
+}
+
+interface Visit {
+  /** From navigation start to the moment that counts for this visit. */
+  ms: number;
+  /** The JS heap in use shortly after, once garbage has been collected. */
+  heap: number;
+}
+
+/** Ends when `#root` first holds text. */
+const FIRST_TEXT = `() => (document.getElementById('root')?.textContent ?? '').trim() !== ''`;
+/** Ends when the shell's progress indicator has gone and the home tab shows something. */
+const HOME_SHOWN = `() =>
+  document.querySelector('[data-testid="navigation-shell"]') !== null &&
+  document.querySelector('[data-testid="navigation-progress"]') === null &&
+  (document.querySelector('[data-testid="tab-0"]')?.textContent ?? '').trim() !== ''`;
+
+/** One visit in a fresh context, CPU slowed down, watched from the start of the document. */
+async function visit(
+  browser: Browser,
+  url: string,
+  done: string,
+  options: BrowserContextOptions = {},
+): Promise<Visit> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
+  try {
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // performance.now() counts from navigation start.
+    await page.addInitScript(`(() => {
+      const done = ${done};
+      const check = () => {
+        if (window.__doneAt === undefined && done()) {
+          window.__doneAt = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    })()`);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const ms = await page.evaluate(() => (window as unknown as { __doneAt: number }).__doneAt);
+    await settle(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ms, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Lets start-up work that follows the first frame finish before the heap is read. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+/** The browser storage of a context in which the demo stockist has logged in. */
+async function storedLogin(browser: Browser, url: string): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    await logInAsStockist(page, { appUrl: url });
+    await settle(page);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+interface Series {
+  ms: number[];
+  heap: number[];
+}
+
+const series = (): Series => ({ ms: [], heap: [] });
+const add = (s: Series, v: Visit) => {
+  s.ms.push(v.ms);
+  s.heap.push(v.heap);
+};
+const runsOf = (s: Series) => `runs ${s.ms.map((v) => v.toFixed(0)).join(', ')}`;
+
+export const firstScreenSection: Section = {
+  name: 'first-screen',
+  async run(bench: Bench) {
+    const browser = await bench.browser();
+    const { standin, web } = await bench.app();
+    const template = await bench.serve(await buildBlankTemplate());
+    standin.ctx.control.reset();
+    const storageState = await storedLogin(browser, web.url);
+    const fresh = series();
+    const stored = series();
+    const blank = series();
+    // One warm-up round, then RUNS rounds; each round visits all three, one after the other.
+    for (let i = 0; i <= RUNS; i++) {
+      const round = [
+        await visit(browser, web.url, FIRST_TEXT),
+        await visit(browser, template.url, FIRST_TEXT),
+        await visit(browser, web.url, HOME_SHOWN, { storageState }),
+      ];
+      if (i === 0) continue;
+      add(fresh, round[0]);
+      add(blank, round[1]);
+      add(stored, round[2]);
+    }
+    const blankMs = median(blank.ms);
+    const how = `median of ${RUNS}, CPU /${CPU_SLOWDOWN}, alternating`;
+    return [
+      { name: `template: first text (${how})`, value: blankMs, unit: 'ms', note: runsOf(blank) },
+      {
+        name: `app, fresh visitor: landing text (${how})`,
+        value: median(fresh.ms),
+        unit: 'ms',
+        note: runsOf(fresh),
+      },
+      {
+        name: `app, stored login: home tab shown (${how})`,
+        value: median(stored.ms),
+        unit: 'ms',
+        note: runsOf(stored),
+      },
+      {
+        name: 'ratio fresh visitor / template',
+        value: median(fresh.ms) / blankMs,
+        unit: 'ratio',
+        note: 'goal at most 1.5 (aim 1.3)',
+      },
+      {
+        name: 'ratio stored login / template',
+        value: median(stored.ms) / blankMs,
+        unit: 'ratio',
+        note: 'goal at most 2.0',
+      },
+      { name: 'JS heap after start: template', value: median(blank.heap), unit: 'bytes', note: 'after a GC' },
+      {
+        name: 'JS heap after start: fresh visitor',
+        value: median(fresh.heap),
+        unit: 'bytes',
+        note: 'after a GC',
+      },
+      {
+        name: 'JS heap after start: stored login',
+        value: median(stored.heap),
+        unit: 'bytes',
+        note: 'after a GC',
+      },
+    ];
+  },
+};
+
+/** The template's web JS, beside the app's (section web-js). */
+export async function templateWebJs(
+  measure: (dir: string) => { raw: number; gzip: number; files: number },
+): Promise<{ raw: number; gzip: number; files: number }> {
+  const dist = await buildBlankTemplate();
+  return measure(path.join(dist, '_expo', 'static', 'js'));
+}

@@ -1,0 +1,65 @@
+import { createElement, type ComponentType } from 'react';
+import { log } from '../../../Framework/logger';
+import type { ViewContext } from '../../../Framework/types';
+import { getRootNavigator } from '../../../Framework/app_root';
+import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
+import { screen } from '../../../screens';
+
+/** The sheets and pages the bulk upload opens; each module is loaded when first opened. */
+
+export const importSheetRouteName = 'ImportOrderSheet';
+export const orderListSheetRouteName = 'OrderListSheet';
+export const productListSheetRouteName = 'ProductListSheet';
+
+/** The import sheet, on the root navigator, over everything. */
+export function openImportSheet(context: ViewContext): void {
+  const navigator = getRootNavigator() ?? context.navigator;
+  void navigator.showModalBottomSheet(createElement(screen('ImportOrderSheet')), {
+    name: importSheetRouteName,
+    barrierDismissible: true,
+    sheet: { cornerRadius: 20, isScrollControlled: true, backgroundColor: '#FFFFFF' },
+  });
+}
+
+export function openOrderListSheet(context: ViewContext): void {
+  void context.navigator.showModalBottomSheet(createElement(screen('OrderListSheet')), {
+    name: orderListSheetRouteName,
+    barrierDismissible: true,
+    sheet: { cornerRadius: 20, isScrollControlled: true, backgroundColor: '#FFFFFF' },
+  });
+}
+
+export function openProductListSheet(context: ViewContext): void {
+  void context.navigator.showModalBottomSheet(createElement(screen('ProductListSheet')), {
+    name: productListSheetRouteName,
+    barrierDismissible: true,
+    sheet: { cornerRadius: 20, isScrollControlled: true, backgroundColor: '#FFFFFF' },
+  });
+}
+
+export function openThrifterOrdersPage(context: ViewContext): void {
+  void context.navigator.push(createElement(screen('ViewThrifterOrdersPage')), SlideRightRoute());
+}
+
+/** The products screen, where a completed product upload lands. */
+export function openProductsListing(context: ViewContext): void {
+  void context.navigator.push(createElement(screen('ProductsListingPage')), SlideRightRoute());
+}
+
+/**
+ * PLUG-IN POINT: the products feature's add-product form, which the stockist's add sheet opens. Until
+ * that feature installs it, the card opens nothing.
+ */
+let addProductsPage: ComponentType | null = null;
+
+export function installAddProductsPage(page: ComponentType | null): void {
+  addProductsPage = page;
+}
+
+export function openAddProductsPage(context: ViewContext): void {
+  if (addProductsPage === null) {
+    log.warn('The add-product form is not installed');
+    return;
+  }
+  void context.navigator.push(createElement(addProductsPage), SlideRightRoute('AddProductsPage'));
+}

@@ -1,0 +1,125 @@
+import { createElement, useEffect, useReducer, useState } from 'react';
+import { useRead, useViewContext } from '../../../../Framework';
+import { hideLoadingDialog, showLoadingDialog } from '../../../../Framework/busy_dialog';
+import { log } from '../../../../Framework/logger';
+import type { ViewContext } from '../../../../Framework/types';
+import { createThrifterOrder } from '../../../../ApiServices/orders_api';
+import { AuthenticationServices } from '../../../../ApiServices/AuthServices/authentication_services';
+import { showSnack } from '../../../../GenericHelpers/generic_helpers';
+import { RoundedButton } from '../../../../Widgets/common/rounded_button';
+import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
+import { kenya, type Country } from '../../../../Widgets/country_picker';
+import { Form, TextEditingController, useForm, type FormController } from '../../../../Widgets/form';
+import { screen } from '../../../../screens';
+import { HomeProvider } from '../../home/home_provider';
+import { buildOrderBody, mapText } from '../order_rows';
+import { ThrifterProvider } from '../thrifter_provider';
+import { productsOf, release } from '../thrifter_neighbours';
+import { OrderFormFields, type OrderControllers } from '../widgets/order_form_fields';
+import { FormPage } from '../widgets/thrifter_widgets';
+
+export function newOrderControllers(): OrderControllers {
+  return {
+    price: new TextEditingController(),
+    instructions: new TextEditingController(),
+    location: new TextEditingController(),
+    name: new TextEditingController(),
+    phone: new TextEditingController(),
+    amount: new TextEditingController(),
+    description: new TextEditingController(),
+  };
+}
+
+/** The payment modes and categories an order form needs, loaded after its first frame. */
+export function prepareOrderForm(context: ViewContext): void {
+  const products = productsOf(context);
+  release(products.fetchCategories?.(context));
+  release(products.getUniqueCats?.());
+  release(products.fetchPayment?.(context));
+}
+
+/** Runs the stored-login check and the form's validators; true when the form may be sent. */
+export async function checkOrderForm(context: ViewContext, form: FormController): Promise<boolean> {
+  await new AuthenticationServices(context).getUser();
+  return form.validate();
+}
+
+/** The thrifter's form for one customer order entered by hand. */
+export function AddOrderPage() {
+  const context = useViewContext();
+  const home = useRead(HomeProvider);
+  const thrifter = useRead(ThrifterProvider);
+  const form = useForm();
+  const [controllers] = useState(newOrderControllers);
+  const [country, setCountry] = useState<Country>(kenya);
+  const [phone, setPhone] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    prepareOrderForm(context);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (!(await checkOrderForm(context, form))) return;
+    showLoadingDialog(context);
+    const body = buildOrderBody(
+      {
+        name: controllers.name.text,
+        phone,
+        callingCode: country.phoneCode,
+        price: controllers.price.text,
+        description: controllers.description.text,
+        amount: controllers.amount.text,
+        location: controllers.location.text,
+        instructions: controllers.instructions.text,
+        isDelivery: thrifter.isDelivery,
+      },
+      home.selectedShelf,
+      productsOf(context).selectedPaymentMode ?? null,
+    );
+    // The order carries the customer's name and phone: the log names the step only.
+    log.info('Order data ==> sending');
+    const result = await createThrifterOrder(context, body);
+    log.info(`Res status ${String(result.status ?? '')}`);
+    hideLoadingDialog(context);
+    if (String(result.status) === '200') {
+      showSnack(context, 'Order Added successfully');
+      void context.navigator.push(createElement(screen('Navigation')), SlideRightRoute('Navigation'));
+      if (home.selectedShelf) home.selectShelf(home.selectedShelf, context);
+      release(home.getAllViewOrders(context));
+      return;
+    }
+    showSnack(context, mapText(result));
+  };
+
+  const back = () => {
+    release(home.getAllViewOrders(context));
+    release(home.getCountOfAllOrders(context));
+    release(home.getRevenue(context));
+    context.navigator.pop();
+  };
+
+  return (
+    <FormPage
+      title="Add Order"
+      onBack={back}
+      testID="add-order-page"
+      bottom={<RoundedButton testID="save-order" text="Save Order" onPressed={() => void save()} />}
+    >
+      <Form form={form}>
+        <OrderFormFields
+          context={context}
+          controllers={controllers}
+          country={country}
+          onCountry={setCountry}
+          onPhone={setPhone}
+          priceHint="Price in KES."
+          phoneLengthMessage="Enter valid number"
+          rebuild={rebuild}
+        />
+      </Form>
+    </FormPage>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useRead, useViewContext } from '../../../../Framework';
+import { showLoadingDialog } from '../../../../Framework/busy_dialog';
+import { log } from '../../../../Framework/logger';
+import type { ViewContext } from '../../../../Framework/types';
+import { getStringFromMap, showSnack } from '../../../../GenericHelpers/generic_helpers';
+import { RoundedButton } from '../../../../Widgets/common/rounded_button';
+import { kenya, type Country } from '../../../../Widgets/country_picker';
+import { Form, useForm } from '../../../../Widgets/form';
+import { HomeProvider } from '../../home/home_provider';
+import { buildOrderBody, orderRowValues, type BulkRowMap } from '../order_rows';
+import { ThrifterProvider } from '../thrifter_provider';
+import { choosePaymentMode, productsOf, salesOf, release } from '../thrifter_neighbours';
+import { OrderFormFields } from '../widgets/order_form_fields';
+import { FormPage } from '../widgets/thrifter_widgets';
+import { checkOrderForm, newOrderControllers, prepareOrderForm } from './add_order_page';
+
+/** Chooses the loaded payment mode of the same name as the row's; the choice stays when none matches. */
+function selectPayment(context: ViewContext, mode: unknown): void {
+  const products = productsOf(context);
+  const modes = products.paymentModes;
+  if (mode === null || typeof mode !== 'object' || !Array.isArray(modes) || modes.length === 0) {
+    log.info('Select payment Error=> no payment details or no modes loaded');
+    return;
+  }
+  if (products.selecPMethodFromName) release(products.selecPMethodFromName(mode));
+  else {
+    const name: unknown = getStringFromMap(mode, 'name');
+    const match = modes.find((m) => getStringFromMap(m, 'name') === name);
+    if (match) choosePaymentMode(context, match);
+  }
+  // Only the row's mode shows as chosen.
+  release(salesOf(context).selectPaymentMethod?.(null));
+}
+
+/** Corrects one order row of a bulk upload; nothing is sent until the upload is completed. */
+export function ThrifterEditOrderPage({ row, index }: { row: BulkRowMap; index: number }) {
+  const context = useViewContext();
+  const home = useRead(HomeProvider);
+  const thrifter = useRead(ThrifterProvider);
+  const form = useForm();
+  const [initial] = useState(() => orderRowValues(row));
+  const [controllers] = useState(() => {
+    const c = newOrderControllers();
+    c.name.text = initial.name;
+    c.phone.text = initial.phone;
+    c.price.text = initial.price;
+    c.description.text = initial.description;
+    c.amount.text = initial.amount;
+    c.location.text = initial.location;
+    c.instructions.text = initial.instructions;
+    return c;
+  });
+  const [country, setCountry] = useState<Country>(kenya);
+  const [phone, setPhone] = useState(initial.phone);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    prepareOrderForm(context);
+    selectPayment(context, initial.paymentMode);
+    if (initial.completedMode !== '') thrifter.setDelivery(initial.completedMode === 'DELIVERY');
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const update = async () => {
+    const mode = productsOf(context).selectedPaymentMode ?? null;
+    const checking = checkOrderForm(context, form);
+    if (mode === null) showSnack(context, 'Please select a payment method');
+    if (!(await checking)) return;
+    showLoadingDialog(context);
+    const map = buildOrderBody(
+      {
+        name: controllers.name.text,
+        phone,
+        callingCode: country.phoneCode,
+        price: controllers.price.text,
+        description: controllers.description.text,
+        amount: controllers.amount.text,
+        location: controllers.location.text,
+        instructions: controllers.instructions.text,
+        isDelivery: thrifter.isDelivery,
+      },
+      home.selectedShelf,
+      mode,
+      { withModeName: true },
+    );
+    // Its one pop closes the busy dialog; the editor stays on what was just written.
+    thrifter.updateOrder(index, map, context);
+  };
+
+  return (
+    <FormPage
+      title="Edit Order"
+      onBack={() => context.navigator.pop()}
+      testID="edit-order-page"
+      bottom={<RoundedButton testID="update-order" text="Update Order" onPressed={() => void update()} />}
+    >
+      <Form form={form}>
+        <OrderFormFields
+          context={context}
+          controllers={controllers}
+          country={country}
+          onCountry={setCountry}
+          onPhone={setPhone}
+          priceHint="Price in KES. "
+          phoneLengthMessage="Enter valid phone number"
+          rebuild={rebuild}
+        />
+      </Form>
+    </FormPage>
+  );
+}

@@ -1,0 +1,243 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ViewContext } from '../../../../Framework/types';
+import { useWatch, useWatch2 } from '../../../../Framework';
+import { log } from '../../../../Framework/logger';
+import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
+import { barlowStyle } from '../../../../Utils/fonts';
+import { flagImage } from '../../../../Utils/flags';
+import { MaterialIcon } from '../../../../Widgets/common/material_icons';
+import { showCountryPicker, type Country } from '../../../../Widgets/country_picker';
+import type { TextEditingController } from '../../../../Widgets/form';
+import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
+import { ProductsProvider } from '../../Products/products_provider';
+import { SalesProvider } from '../../Sales/sales_provider';
+import { ThrifterProvider } from '../thrifter_provider';
+import { choosePaymentMode, productsOf, type ProductsForThrifter } from '../thrifter_neighbours';
+import { FieldLabel, YesOrNoContainer } from './thrifter_widgets';
+
+type JsonMap = Record<string, unknown>;
+
+/** The text fields of an order form. */
+export interface OrderControllers {
+  price: TextEditingController;
+  instructions: TextEditingController;
+  location: TextEditingController;
+  name: TextEditingController;
+  phone: TextEditingController;
+  amount: TextEditingController;
+  description: TextEditingController;
+}
+
+const required = (message: string) => (value: string) => (value.length === 0 ? message : null);
+
+/** The chip of one payment mode; chosen when the products state (or the sale state) holds it. */
+export function PaymentModeChip({ mode, context }: { mode: JsonMap; context: ViewContext }) {
+  const [products, sales] = useWatch2(ProductsProvider, SalesProvider);
+  const chosenHere = (products as unknown as ProductsForThrifter).selectedPaymentMode;
+  const chosenForSale = (sales as unknown as { selectedPaymentMode?: JsonMap | null }).selectedPaymentMode;
+  const name: unknown = getStringFromMap(mode, 'name');
+  const selected =
+    (chosenForSale != null &&
+      String(getStringFromMap(chosenForSale, 'id')) === String(getStringFromMap(mode, 'id'))) ||
+    (chosenHere != null && getStringFromMap(chosenHere, 'name') === name);
+  return (
+    <YesOrNoContainer
+      testID={`payment-mode-${String(name)}`}
+      selected={selected}
+      text={String(name)}
+      onPress={() => {
+        log.info(`Payment mode ${String(name)}`);
+        const sale = sales as unknown as { selectPaymentMethod?: (m: JsonMap) => unknown };
+        sale.selectPaymentMethod?.(mode);
+        choosePaymentMode(context, mode);
+      }}
+    />
+  );
+}
+
+/** The phone field's prefix: the flag, "+" and the calling code, and a down-arrow. */
+function CountryPrefix({ country, onPress }: { country: Country; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="order-phone-country"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.prefix}
+    >
+      <View style={styles.avatar}>{flagImage(country)}</View>
+      <Text style={styles.code}>{`+${country.phoneCode}`}</Text>
+      <MaterialIcon name="arrowDropDown" size={22} color="#000000" />
+    </Pressable>
+  );
+}
+
+/**
+ * The fields of the single order form and of the order row editor: customer, phone with its country,
+ * price, description, payment mode, amount and the delivery choice with its two delivery fields.
+ */
+export function OrderFormFields({
+  context,
+  controllers: c,
+  country,
+  onCountry,
+  onPhone,
+  priceHint,
+  phoneLengthMessage,
+  rebuild,
+}: {
+  context: ViewContext;
+  controllers: OrderControllers;
+  country: Country;
+  onCountry: (country: Country) => void;
+  onPhone: (text: string) => void;
+  priceHint: string;
+  phoneLengthMessage: string;
+  rebuild: () => void;
+}) {
+  const thrifter = useWatch(ThrifterProvider);
+  const products = productsOf(context);
+  useWatch(ProductsProvider);
+  const modes = Array.isArray(products.paymentModes) ? products.paymentModes : null;
+  const pickCountry = () => {
+    void showCountryPicker(context, {
+      onSelect: (chosen) => {
+        log.info(`Country ${chosen.name}`);
+        onCountry(chosen);
+      },
+      showPhoneCode: true,
+    });
+  };
+  return (
+    <View>
+      <FieldLabel text="Customer Name " required />
+      <TextFormFieldCustom
+        testID="order-name"
+        hintText="Enter the name."
+        height={60}
+        controller={c.name}
+        validator={required('Please enter the customer name')}
+        onChanged={rebuild}
+      />
+      <FieldLabel text="Customer phone " required />
+      <TextFormFieldCustom
+        testID="order-phone"
+        hintText="723 456 789"
+        keyboardType="number-pad"
+        height={60}
+        width={320}
+        controller={c.phone}
+        prefixIcon={<CountryPrefix country={country} onPress={pickCountry} />}
+        validator={(value) =>
+          value.length === 0 ? 'Please enter phone' : value.length !== 9 ? phoneLengthMessage : null
+        }
+        onChanged={(value) => {
+          log.info('value of phone');
+          onPhone(value);
+        }}
+      />
+      <FieldLabel text="Price " required />
+      <TextFormFieldCustom
+        testID="order-price"
+        hintText={priceHint}
+        keyboardType="number-pad"
+        height={60}
+        controller={c.price}
+        validator={required('Please enter the price')}
+        onChanged={rebuild}
+      />
+      <FieldLabel text="Package description " required />
+      <TextFormFieldCustom
+        testID="order-description"
+        hintText="Enter Package Description"
+        textInputAction="default"
+        height={150}
+        maxLines={4}
+        controller={c.description}
+        validator={required('Enter Package Description')}
+        onChanged={rebuild}
+      />
+      <Text style={styles.heading}>Payment</Text>
+      <Text style={styles.subLabel}>Payment Method</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.modes}>
+        <View style={{ width: 20 }} />
+        {(modes ?? []).map((mode, at) => (
+          <PaymentModeChip
+            key={`${String(getStringFromMap(mode, 'id'))}-${at}`}
+            mode={mode}
+            context={context}
+          />
+        ))}
+      </ScrollView>
+      <FieldLabel text="Amount " required />
+      <TextFormFieldCustom
+        testID="order-amount"
+        hintText="Amount in KES."
+        keyboardType="number-pad"
+        height={60}
+        controller={c.amount}
+        validator={required('Please enter the amount')}
+        onChanged={rebuild}
+      />
+      <Text style={styles.heading}>Delivery</Text>
+      <View style={styles.divider} />
+      <Text style={styles.subLabel}>Delivery?</Text>
+      <View style={styles.pills}>
+        <YesOrNoContainer
+          testID="delivery-yes"
+          text="Yes"
+          selected={thrifter.isDelivery}
+          onPress={() => thrifter.setDelivery(true)}
+        />
+        <YesOrNoContainer
+          testID="delivery-no"
+          text="No"
+          selected={!thrifter.isDelivery}
+          onPress={() => thrifter.setDelivery(false)}
+        />
+      </View>
+      {thrifter.isDelivery ? (
+        <View>
+          <FieldLabel text="Delivery Location" />
+          <TextFormFieldCustom
+            testID="order-location"
+            hintText="Enter Delivery Location"
+            textInputAction="default"
+            maxLines={1}
+            controller={c.location}
+            validator={required('Please enter the delivery  location')}
+          />
+          <FieldLabel text="Location Description" required />
+          <TextFormFieldCustom
+            testID="order-instructions"
+            hintText="Enter Delivery Instructions"
+            textInputAction="default"
+            height={150}
+            maxLines={4}
+            controller={c.instructions}
+            validator={required('Enter Delivery Instructions')}
+            onChanged={rebuild}
+          />
+        </View>
+      ) : null}
+      <View style={{ height: 100 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  prefix: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  avatar: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { marginLeft: 6, fontSize: 16, color: '#000000', ...barlowStyle(500) },
+  heading: { marginTop: 20, fontSize: 14, color: '#000000', ...barlowStyle(600) },
+  subLabel: { marginTop: 8, fontSize: 14, color: '#000000', ...barlowStyle(400) },
+  modes: { paddingVertical: 10 },
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 8 },
+  pills: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
+});
