@@ -385,7 +385,8 @@ describe('paging by page size', () => {
     home.loadingMore = true;
     await home.getAllViewOrders(context);
     expect(http.requests).toHaveLength(0);
-    expect([home.pageSize, home.loadingMore]).toEqual([11, false]);
+    // Nothing went out, so no busy flag is left on.
+    expect([home.pageSize, home.loadingMore, home.isLoading]).toEqual([11, false, false]);
   });
 
   it('a tab switch blanks that tab’s count, resets the paging and fetches the tab', async () => {
