@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { blockedPermissions, withAndroidBuild } from './config_plugins/android_build.js';
 
 // Every address and credential of the build comes from the environment at build time; the defaults
 // point at the local stand-in servers so that a fresh clone runs with no further set-up.
@@ -30,6 +31,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.zavo.sellers',
     versionCode: 1,
+    blockedPermissions,
     // Android refuses clear-text HTTP in release builds by default; only debug builds reach the stand-in.
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
@@ -45,4 +47,4 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default config;
+export default withAndroidBuild(config);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Platform as Device, View } from 'react-native';
 import type * as ExpoFont from 'expo-font';
 import { Platform } from './Platform';
@@ -10,8 +10,8 @@ import {
 } from './Home/features/notifications/notification_helper';
 import { AppRoot, Navigator, setGlobalContext } from './Framework';
 import { RootErrorBoundary } from './Framework/error_boundary';
-import { createAppRegistry, StateManagementClass } from './state_manager_class';
-import { Navigation } from './Home/navigation/navigation';
+import { installAppSubscribers } from './Home/navigation/app_subscribers';
+import { createAppStateRegistry, prepareFirstScreen } from './first_screen';
 import { appTheme } from './Utils/theme';
 import { barlowFonts } from './Utils/fonts';
 
@@ -94,37 +94,38 @@ function isEmptyMessage(message: PushMessage): boolean {
   return !message.messageId && Object.keys(message.data ?? {}).length === 0 && !message.notification;
 }
 
-/** The root view: the registry of state objects around the app, with `Navigation` as home. */
-export function MyApp({ navigatorKey }: { navigatorKey: Navigator }) {
+/**
+ * The root view: the registry of state objects around the app, with `home` as the first route (the shell
+ * for a stored login, else the landing page: see first_screen.tsx).
+ */
+export function MyApp({ navigatorKey, home }: { navigatorKey: Navigator; home: ReactElement }) {
   // The navigator has no view context before it is built, so the slot stays empty at start and the
   // API client uses its caller's context.
   setGlobalContext(null);
-  const [registry] = useState(createAppRegistry);
+  // The shell answers the runtime's events (a lost session, an upgrade notice) before any request.
+  useState(installAppSubscribers);
+  const [registry] = useState(createAppStateRegistry);
   return (
-    <StateManagementClass registry={registry}>
-      <AppRoot
-        registry={registry}
-        navigator={navigatorKey}
-        home={<Navigation />}
-        fontFamily={appTheme.fontFamily}
-      />
-    </StateManagementClass>
+    <AppRoot registry={registry} navigator={navigatorKey} home={home} fontFamily={appTheme.fontFamily} />
   );
 }
 
 let started: Promise<void> | null = null;
 let startedDone = false;
+let firstRoute: ReactElement | null = null;
 
 /**
  * Runs `main` once; index.ts starts it before the root view registers. Where every step settles at once
  * (the web build), it is done before the first render, which then shows the app with no blank frame.
  */
 export function startApp(): Promise<void> {
-  started ??= main()
-    .catch((error: unknown) => console.log(`Start-up error: ${String(error)}`))
-    .then(() => {
-      startedDone = true;
-    });
+  // The first route's modules load while the start-up steps run.
+  started ??= Promise.all([
+    main().catch((error: unknown) => console.log(`Start-up error: ${String(error)}`)),
+    prepareFirstScreen().then((home) => (firstRoute = home)),
+  ]).then(() => {
+    startedDone = true;
+  });
   return started;
 }
 
@@ -177,12 +178,12 @@ export function AppEntry() {
       live = false;
     };
   }, []);
-  if (!ready || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!ready || !fontsReady || !firstRoute) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <RootErrorBoundary
       onReload={() => setRun((last) => ({ count: last.count + 1, navigatorKey: new Navigator() }))}
     >
-      <MyApp key={run.count} navigatorKey={run.navigatorKey} />
+      <MyApp key={run.count} navigatorKey={run.navigatorKey} home={firstRoute} />
     </RootErrorBoundary>
   );
 }

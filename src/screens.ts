@@ -12,6 +12,36 @@ const table = {
     (
       require('./AuthenticationPages/auth_landing_page') as typeof import('./AuthenticationPages/auth_landing_page')
     ).AuthLandingPage,
+  // the stockist's home, orders, joining a shop and rent
+  Navigation: () =>
+    (require('./Home/navigation/navigation') as typeof import('./Home/navigation/navigation')).Navigation,
+  ViewOrdersPage: () =>
+    (
+      require('./Home/features/home/Views/view_orders_page') as typeof import('./Home/features/home/Views/view_orders_page')
+    ).ViewOrdersPage,
+  HomeOrderDetails: () =>
+    (
+      require('./Home/features/home/Views/home_order_details') as typeof import('./Home/features/home/Views/home_order_details')
+    ).HomeOrderDetails,
+  JoinShelf: () =>
+    (
+      require('./Home/features/home/Views/join_rent_a_shelf') as typeof import('./Home/features/home/Views/join_rent_a_shelf')
+    ).JoinShelf,
+  SelectShelfType: () =>
+    (
+      require('./Home/features/home/Views/select_shelftype') as typeof import('./Home/features/home/Views/select_shelftype')
+    ).SelectShelfType,
+  WaitForApproval: () =>
+    (
+      require('./Home/features/home/Views/wait_for_approval') as typeof import('./Home/features/home/Views/wait_for_approval')
+    ).WaitForApproval,
+  HomeDatePicker: () =>
+    (
+      require('./Home/features/home/Views/date_picker_dialog') as typeof import('./Home/features/home/Views/date_picker_dialog')
+    ).HomeDatePicker,
+  RentPage: () =>
+    (require('./Home/features/Rent/Views/rent_page') as typeof import('./Home/features/Rent/Views/rent_page'))
+      .RentPage,
   ProductsListingPage: () =>
     (
       require('./Home/features/Products/Views/products_listing') as typeof import('./Home/features/Products/Views/products_listing')
@@ -40,8 +70,9 @@ const table = {
     (
       require('./Home/features/Thrifters/views/thrifter_order_details') as typeof import('./Home/features/Thrifters/views/thrifter_order_details')
     ).HomeThrifterOrderDetails,
-  Navigation: () =>
-    (require('./Home/navigation/navigation') as typeof import('./Home/navigation/navigation')).Navigation,
+  DatePickerDialog: () =>
+    (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
+      .DatePickerDialog,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -49,6 +80,16 @@ export type ScreenName = keyof typeof table;
 type ScreenOf<N extends ScreenName> = ReturnType<(typeof table)[N]>;
 
 const loaded = new Map<ScreenName, unknown>();
+
+/** Whether the table holds a screen of that name. */
+export function hasScreen(name: string): name is ScreenName {
+  return Object.prototype.hasOwnProperty.call(table, name);
+}
+
+/** The screen of that name when the table holds one (a name from outside the table), else null. */
+export function screenIfRegistered(name: string): ComponentType | null {
+  return hasScreen(name) ? (screen(name) as ComponentType) : null;
+}
 
 /** The screen's component, its module required the first time it is asked for. */
 export function screen<N extends ScreenName>(name: N): ScreenOf<N> {

@@ -8,12 +8,18 @@ import type { RouteModule } from './context';
 import { flags } from './core/flags';
 import { notificationFeed } from './core/notification_feed';
 import { notificationSubscriptions } from './core/notification_subscriptions';
+import { orderById } from './core/order_by_id';
 import { orderLists } from './core/order_lists';
 import { orderPayments } from './core/order_payments';
 import { orderUpdate } from './core/order_update';
+import { paymentsBook } from './core/payments_book';
 import { pages } from './core/pages';
+import { products } from './core/products';
 import { paymentModes } from './core/payment_modes';
 import { rentAShelf } from './core/rent_a_shelf';
+import { sales } from './core/sales';
+import { saleStock } from './core/sale_stock';
+import { rentPayments } from './core/rent_payments';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
 import { shopCategories } from './core/shop_categories';
@@ -40,4 +46,13 @@ export const coreRoutes: RouteModule[] = [
   orderUpdate,
   orderPayments,
   paymentModes,
+  products,
+  // sales and payments
+  sales,
+  paymentsBook,
+  // home: rent payments, an order by its id
+  rentPayments,
+  orderById,
+  // keep last: it serves the stock listing, categories and pictures only where nothing else does
+  saleStock,
 ];

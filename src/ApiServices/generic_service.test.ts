@@ -111,8 +111,14 @@ describe('answers that cannot be read never crash and never report success', () 
       ['DELETE', () => service.deleteRequest(url, { ctx: context }), {}],
       ['PUT', () => service.putRequest({}, url, { ctx: context }), { status: '---' }],
       ['PATCH', () => service.patchRequest(context, url), { status: '---' }],
-      ['multipart', () => service.multipartPostRequestWithFiles({}, context, url, []), { status: '0000' }],
     ];
+    if (answer instanceof Error) {
+      run.push([
+        'multipart',
+        () => service.multipartPostRequestWithFiles({}, context, url, []),
+        { status: '0000' },
+      ]);
+    }
     for (const [, call, extra] of run) {
       stores.http.enqueue(answer);
       const result = await call();
@@ -120,6 +126,24 @@ describe('answers that cannot be read never crash and never report success', () 
       expect(result).toMatchObject(extra);
       expect(result.reason).toMatch(/^Error /);
     }
+  });
+
+  it.each([
+    ['an HTML page after a 200', { status: 200, bodyText: '<html>ok</html>' }, { status: 200, data: null }],
+    ['an empty 204', { status: 204, bodyText: '' }, { status: 204, data: null }],
+  ])(
+    'a multipart upload keeps the status of %s, so the caller does not send it twice',
+    async (_, answer, result) => {
+      stores.http.enqueue(answer);
+      expect(await service.multipartPostRequestWithFiles({}, context, url, [])).toEqual(result);
+    },
+  );
+
+  it('a multipart upload refused with a body that is no JSON still fails with "0000"', async () => {
+    stores.http.enqueue({ status: 502, bodyText: '<html>Bad gateway</html>' });
+    const result = await service.multipartPostRequestWithFiles({}, context, url, []);
+    expect(result.status).toBe('0000');
+    expect(result.reason).toMatch(/^Error /);
   });
 
   it('an address that does not parse fails without going out', async () => {

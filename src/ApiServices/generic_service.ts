@@ -3,9 +3,9 @@ import type { FieldPart, FilePart, HttpMethod, HttpRequest, HttpResponse } from 
 import type { ViewContext } from '../Framework/types';
 import { getGlobalContext } from '../Framework';
 import { Constants } from '../Utils/constants';
-import { UpdateProvider } from '../Home/features/Version/update_provider';
+import { emitAppEvent } from '../Framework/app_events';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
-import { AuthenticationServices } from './AuthServices/authentication_services';
+import { refreshLogin, saveLogin, storedLogin } from './AuthServices/session';
 
 /**
  * What every call gives: "data" (the decoded answer) and "status" when the exchange was done, "reason"
@@ -214,15 +214,13 @@ export class GenericService {
     );
   }
 
-  /** The upgrade hook: an answer object holding "mandatoryUpgrade" opens the upgrade sheet. */
+  /** The upgrade hook: an answer object holding "mandatoryUpgrade" is raised for the upgrade gate. */
   updateAvailable(context: ViewContext, body: unknown): void {
     try {
       if (!isJsonMap(body)) throw new ModelFormatError('The answer is not a JSON object');
       if (Object.prototype.hasOwnProperty.call(body, 'mandatoryUpgrade')) {
         console.log('Mandatory Upgrade');
-        const shown: unknown = context.read(UpdateProvider).showDialog(context, body);
-        if (shown instanceof Promise)
-          shown.catch((error: unknown) => console.log(`Error ${errorText(error)}`));
+        emitAppEvent('upgradeNotice', { answer: body, context });
       } else {
         console.log('No Mandatory Upgrade');
       }
@@ -263,7 +261,18 @@ export class GenericService {
         parts: buildParts(),
       };
       const response = await this.sendWithRefresh(context, exchange);
-      const data = decodeJson(response);
+      let data: unknown;
+      try {
+        data = decodeJson(response);
+      } catch (error) {
+        // A 2xx whose body cannot be read has still done what was asked (a business created, a file
+        // taken): its status stays, so that the caller does not send the same thing a second time.
+        if (response.status >= 200 && response.status < 300) {
+          console.log(`Upload answer not read: ${errorText(error)}`);
+          return { status: response.status, data: null };
+        }
+        throw error;
+      }
       this.updateAvailable(context, data);
       return { status: response.status, data };
     } catch (error) {
@@ -278,8 +287,7 @@ export class GenericService {
    * the 401 answer as the call's answer.
    */
   private async sendWithRefresh(context: ViewContext, exchange: Exchange): Promise<HttpResponse> {
-    const auth = new AuthenticationServices(context);
-    const login = await auth.getUser();
+    const login = await storedLogin(context);
     const clientHeaders = await Constants.getApiHeaders();
     checkUrl(exchange.url);
     const build = (token: string): HttpRequest => ({
@@ -291,9 +299,9 @@ export class GenericService {
     });
     const first = await Platform.http.send(build(login.access_token));
     if (first.status !== 401) return first;
-    const renewed = await auth.refresh(login.refresh_token, context);
+    const renewed = await refreshLogin(login.refresh_token, context);
     if (!renewed) return first;
-    await auth.saveUser(renewed);
+    await saveLogin(renewed);
     return Platform.http.send(build(renewed.access_token));
   }
 

@@ -113,3 +113,8 @@ export function updateOrder(context: ViewContext, body: unknown): Promise<ApiRes
 export function createThrifterOrder(context: ViewContext, body: Record<string, unknown>): Promise<ApiResult> {
   return service().postRequest(body, context, coreUrl('order/thrifter'));
 }
+
+/** A new sale; the body is the caller's, keys in the server's order. */
+export function createOrder(context: ViewContext, body: unknown): Promise<ApiResult> {
+  return service().postRequest(body, context, coreUrl('order'));
+}

@@ -71,3 +71,44 @@ export function fetchShopsProbe(context: ViewContext, searchTerm: string): Promi
   });
   return service().getRequest(context, coreUrl('stockinventory/all/0', params));
 }
+
+/**
+ * The sale listing of a shelf: the records with approved units, page 0 at the given size; `category` is
+ * "" for every category, `searchTerm` is sent trimmed.
+ */
+export function fetchSaleStock(
+  context: ViewContext,
+  shelfId: unknown,
+  { category, pageSize, searchTerm }: { category: string; pageSize: number; searchTerm: string },
+): Promise<ApiResult> {
+  const text = query({
+    category,
+    pageSize,
+    pageNo: 0,
+    sortBy: 'id',
+    greaterThanApprovedFilter: 0,
+    greaterThanUnApprovedFilter: 0,
+    searchTerm: searchTerm.trim(),
+  });
+  return service().getRequest(context, coreUrl(`stockinventory/all/${segment(shelfId)}`, text));
+}
+
+/** One category's stock of the seller's shop. */
+export function fetchStoreCategoryStock(
+  context: ViewContext,
+  shopId: unknown,
+  categoryId: unknown,
+  { pageSize, pageNo }: { pageSize: number; pageNo: number },
+): Promise<ApiResult> {
+  const text = query({
+    pageSize,
+    pageNo,
+    sortBy: 'id',
+    greaterThanApprovedFilter: 0,
+    greaterThanUnApprovedFilter: 0,
+  });
+  return service().getRequest(
+    context,
+    coreUrl(`stockinventory/all/store/category/${segment(shopId)}/${segment(categoryId)}`, text),
+  );
+}

@@ -26,28 +26,30 @@ describe('AuthLandingPage', () => {
     expect(screen.getByTestId('landing-footer').props.children).toBe(`@Zavohub ${new Date().getFullYear()}`);
   });
 
-  it('gives way to the phone screen after 5 seconds when nobody taps', () => {
+  // The phone screen's chunk loads asynchronously: the async act lets its promise settle.
+  it('gives way to the phone screen after 5 seconds when nobody taps', async () => {
     const { names } = renderLanding();
-    act(() => jest.advanceTimersByTime(landingDelayMs - 1));
+    await act(() => jest.advanceTimersByTimeAsync(landingDelayMs - 1));
     expect(names()).toEqual(['AuthLandingPage']);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(names()).toEqual(['SignUpPhone']);
   });
 
-  it('a tap pushes the phone screen over it; the timer then changes nothing and starts no more', () => {
+  it('a tap pushes the phone screen over it; the timer then changes nothing and starts no more', async () => {
     const { navigator, names } = renderLanding();
-    act(() => jest.advanceTimersByTime(2000));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     fireEvent.press(screen.getByTestId('landing-illustration'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(names()).toEqual(['AuthLandingPage', 'SignUpPhone']);
     fireEvent.changeText(screen.getByTestId('phone-field'), '712');
 
-    act(() => jest.advanceTimersByTime(landingDelayMs));
+    await act(() => jest.advanceTimersByTimeAsync(landingDelayMs));
     expect(names()).toEqual(['AuthLandingPage', 'SignUpPhone']);
     expect(screen.getByTestId('phone-field').props.value).toBe('712');
 
     // Back on the landing page it stays until it is tapped again.
     act(() => navigator.pop());
-    act(() => jest.advanceTimersByTime(landingDelayMs * 3));
+    await act(() => jest.advanceTimersByTimeAsync(landingDelayMs * 3));
     expect(names()).toEqual(['AuthLandingPage']);
   });
 

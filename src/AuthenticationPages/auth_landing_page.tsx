@@ -5,11 +5,22 @@ import type { ViewContext } from '../Framework/types';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
 import { SvgPicture } from '../Widgets/svg_picture';
-import type * as SignUpPhoneModule from './SignUp/sign_up_phone';
+import { loadSession } from '../first_screen';
 
-// The sign-up screens are loaded when the seller moves on, not at start-up.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-const signUpPhone = () => (require('./SignUp/sign_up_phone') as typeof SignUpPhoneModule).SignUpPhone;
+// The phone screen and all after it come in a chunk of their own, asked for once this page is up.
+const signUpPhone = async () => (await loadSession()).SignUpPhone;
+
+/** Asks for the next screens when the browser is idle, so that a tap finds them there. */
+function prefetchWhenIdle(): () => void {
+  const load = () =>
+    void loadSession().catch((error: unknown) => console.log(`Screens not loaded yet: ${String(error)}`));
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, 0);
+  return () => clearTimeout(timer);
+}
 
 /** How long the landing page shows before it gives way to the phone screen. */
 export const landingDelayMs = 5000;
@@ -30,20 +41,31 @@ function isTopPage(context: ViewContext): boolean {
 export function AuthLandingPage(_props: AuthLandingPageProps = {}) {
   const context = useViewContext();
 
+  useEffect(() => prefetchWhenIdle(), []);
+
   useEffect(() => {
     // Once per page (the context lives as long as the page): coming back to it starts no new timer.
     const timer = setTimeout(() => {
       // A seller who tapped on meanwhile, or a page that is gone, leaves the stack as it is.
       if (!isTopPage(context)) return;
-      const SignUpPhone = signUpPhone();
-      void context.navigator.pushReplacement(<SignUpPhone />, { name: 'SignUpPhone' });
+      void signUpPhone().then(
+        (SignUpPhone) => {
+          if (isTopPage(context))
+            void context.navigator.pushReplacement(<SignUpPhone />, { name: 'SignUpPhone' });
+        },
+        (error: unknown) => console.log(`Phone screen not loaded: ${String(error)}`),
+      );
     }, landingDelayMs);
     return () => clearTimeout(timer);
   }, [context]);
 
   const openPhone = () => {
-    const SignUpPhone = signUpPhone();
-    void context.navigator.push(<SignUpPhone />, { name: 'SignUpPhone' });
+    void signUpPhone().then(
+      (SignUpPhone) => {
+        if (isTopPage(context)) void context.navigator.push(<SignUpPhone />, { name: 'SignUpPhone' });
+      },
+      (error: unknown) => console.log(`Phone screen not loaded: ${String(error)}`),
+    );
   };
 
   return (

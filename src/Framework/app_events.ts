@@ -2,11 +2,13 @@
  * A small event seam of the runtime: the lower layers (the API client, the auth services) raise what
  * happened, and the shell or the upgrade gate, which they must not import, subscribe to it.
  */
+import type { ViewContext } from './types';
+
 export interface AppEventMap {
   /** The stored login could not be refreshed or read: the seller must log in again. */
-  sessionLost: { reason: string };
+  sessionLost: { reason: string; /** The caller's view context, to navigate with. */ context?: ViewContext };
   /** A server answer carried an upgrade demand (the whole decoded answer). */
-  upgradeNotice: { answer: Record<string, unknown> };
+  upgradeNotice: { answer: Record<string, unknown>; /** The caller's view context. */ context?: ViewContext };
   /** The seller logged out or lost the session: every answer asked for before is stale. */
   sessionEnded: Record<string, never>;
 }

@@ -9,6 +9,7 @@ export type {
   ViewContext,
 } from './types';
 export {
+  createGrowingRegistry,
   createRegistry,
   createTestRegistry,
   RegistryProvider,
@@ -17,6 +18,7 @@ export {
   useRegistry,
   useWatch,
   useWatch2,
+  type GrowingRegistry,
   type Listenable,
   type Registry,
 } from './registry';

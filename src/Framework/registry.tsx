@@ -44,6 +44,11 @@ class MapRegistry implements Registry {
     this.instances.set(type, instance);
   }
 
+  allow(types: StateType<unknown>[]): void {
+    if (this.types === 'any') return;
+    for (const type of types) this.types.add(type);
+  }
+
   dispose(): void {
     for (const instance of this.instances.values()) {
       (instance as { dispose?: () => void }).dispose?.();
@@ -54,6 +59,17 @@ class MapRegistry implements Registry {
 
 /** A registry of the given types; reading any other type throws. */
 export function createRegistry(types: StateType<unknown>[]): Registry {
+  return new MapRegistry(new Set(types));
+}
+
+/** A registry whose list of types grows as the modules that define them are loaded. */
+export interface GrowingRegistry extends Registry {
+  /** From now on `read` may create objects of these types too. */
+  allow(types: StateType<unknown>[]): void;
+}
+
+/** A registry of the given types, to which `allow` adds more. */
+export function createGrowingRegistry(types: StateType<unknown>[] = []): GrowingRegistry {
   return new MapRegistry(new Set(types));
 }
 

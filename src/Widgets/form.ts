@@ -9,39 +9,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+
 import { ChangeNotifier } from '../Framework/change_notifier';
-
-/**
- * The text of a text field, shared between the field and the screen that owns it. Setting `text`
- * updates the field; typing in the field updates `text`.
- */
-export class TextEditingController extends ChangeNotifier {
-  private value: string;
-
-  constructor(text = '') {
-    super();
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.notifyListeners();
-  }
-
-  /** The same as assigning `text`. */
-  setText(next: string): void {
-    this.text = next;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
+export { TextEditingController } from './text_editing_controller';
 
 /** Gives the message to show under a field, or nothing when the value is fine. */
 export type FieldValidator<V> = (value: V) => string | null | undefined;

@@ -16,6 +16,14 @@ import { withOpacity } from '../Home/features/ProfilePages/Components/color_cons
 import { barlow, barlowStyle } from '../Utils/fonts';
 import { TextEditingController, useFormField, type FieldValidator } from './form';
 
+/** What a field needs of its text: a `TextEditingController`, or a state object's own text controller. */
+export interface EditableText {
+  readonly text: string;
+  setText(text: string): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
 /** The theme's default text size of an input. */
 const inputFontSize = 16;
 const borderColor = '#E5E5E5';
@@ -42,7 +50,7 @@ export interface TextFormFieldCustomProps {
   /** Called when the (enabled) field is tapped. */
   onTap?: () => void;
   /** The field's text; without one the field keeps its own. */
-  controller?: TextEditingController;
+  controller?: EditableText;
   /** Checked when the form is validated; its message shows under the field. */
   validator?: FieldValidator<string>;
   obscureText?: boolean;

@@ -1,64 +1,27 @@
-import { createElement } from 'react';
 import { Platform } from '../../Platform';
-import type { HttpResponse } from '../../Platform/http/types';
 import type { ViewContext } from '../../Framework/types';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { withExponentialRetry } from '../../GenericHelpers/retry';
 import { Constants } from '../../Utils/constants';
 import { settings } from '../../Utils/settings';
-import {
-  isJsonMap,
-  LoginResponseModel,
-  ModelFormatError,
-  type JsonMap,
-} from '../../Models/login_response_model';
-import { UpdateProvider } from '../../Home/features/Version/update_provider';
-import { AuthLandingPage } from '../../AuthenticationPages/auth_landing_page';
-import type { ProfileProvider } from '../../Home/features/ProfilePages/profile_provider';
-import type { AuthProvider } from '../../AuthenticationPages/AuthProvider/auth_provider';
+import { LoginResponseModel, type JsonMap } from '../../Models/login_response_model';
 import { GenericService } from '../generic_service';
 import { subscribeDevice } from '../notifications_api';
+import {
+  basicAuthorization,
+  decodeObject,
+  Endpoints,
+  refreshLogin,
+  removeLogin,
+  saveLogin,
+  storedLogin,
+  upgradeNotice,
+} from './session';
 
-/** Paths of the auth server used by more than one service. */
-export const Endpoints = {
-  login: 'oauth/token',
-  city_categories: 'city/all/country/',
-} as const;
+export { basicAuthorization, Endpoints } from './session';
 
 /** The roles that may use the seller app. */
 const sellerRoles: readonly string[] = ['ROLE_VENDOR', 'ROLE_SELLER'];
-
-/** The ten keys of the stored login, in the order they are written and removed. */
-const loginKeys = [
-  'access_token',
-  'authorities',
-  'user_name',
-  'scope',
-  'token_type',
-  'user_type',
-  'user_id',
-  'refresh_token',
-  'jti',
-  'data',
-] as const;
-
-/** Base64 of bytes; the platform's btoa only takes Latin-1 text. */
-function base64(bytes: Uint8Array): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += alphabet[(n >> 18) & 63] + alphabet[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? alphabet[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? alphabet[n & 63] : '=';
-  }
-  return out;
-}
-
-/** "Basic " and the Base64 of the token client's id and password (both settings of the build). */
-export function basicAuthorization(): string {
-  return `Basic ${base64(new TextEncoder().encode(`${settings.tokenClientId}:${settings.tokenClientSecret}`))}`;
-}
 
 /** A form-encoded body. */
 function formBody(fields: Record<string, string>): string {
@@ -67,26 +30,14 @@ function formBody(fields: Record<string, string>): string {
     .join('&');
 }
 
-/** Decodes an answer that must be a JSON object. */
-function decodeObject(response: HttpResponse): JsonMap {
-  const data: unknown = JSON.parse(response.bodyText);
-  if (!isJsonMap(data)) throw new ModelFormatError('The answer is not a JSON object');
-  return data;
+/** What the login needs of the business gate (the profile state), without importing it. */
+export interface BusinessGate {
+  checkCode(context: ViewContext): Promise<void>;
 }
 
-/** Replaces the whole navigation stack with the landing page. */
-export function goToLandingPage(context: ViewContext): void {
-  try {
-    // Each request of a start-up without a stored login reaches the guard; once the landing page
-    // stands alone there is nothing to replace.
-    const routes = context.navigator.routes;
-    if (routes.length === 1 && routes[0].name === 'AuthLandingPage') return;
-    void context.navigator.pushAndRemoveUntil(createElement(AuthLandingPage), () => false, {
-      name: 'AuthLandingPage',
-    });
-  } catch (error) {
-    console.log(`Landing page not opened: ${String(error)}`);
-  }
+/** What the login needs of the sign-in state, without importing it. */
+export interface SignInShops {
+  getVirtualShop(context: ViewContext, sellerId: number): Promise<void>;
 }
 
 const enc = encodeURIComponent;
@@ -102,56 +53,28 @@ export class AuthenticationServices {
 
   // --- the stored login ---
 
-  async saveUser(login: LoginResponseModel): Promise<void> {
-    await StorageUtil.getInstance();
-    await StorageUtil.putString('access_token', login.access_token);
-    await StorageUtil.putString('authorities', login.authorities);
-    await StorageUtil.putString('user_name', login.user_name);
-    await StorageUtil.putString('scope', login.scope);
-    await StorageUtil.putString('token_type', login.token_type);
-    await StorageUtil.putString('user_type', login.user_type);
-    await StorageUtil.putInt('user_id', login.user_id);
-    await StorageUtil.putString('refresh_token', login.refresh_token);
-    await StorageUtil.putString('jti', login.jti);
-    await StorageUtil.putString('data', login.data);
+  saveUser(login: LoginResponseModel): Promise<void> {
+    return saveLogin(login);
   }
 
-  async removeUser(): Promise<void> {
-    await StorageUtil.getInstance();
-    for (const key of loginKeys) await StorageUtil.resetpreferencedata(key);
+  removeUser(): Promise<void> {
+    return removeLogin();
   }
 
   /**
    * The session guard: the stored login, or, when there is none, a record with empty texts and user id 0
-   * after the stack has been replaced with the landing page.
+   * after the shell has been told the session is lost (it replaces the stack with the landing page).
    */
-  async getUser(): Promise<LoginResponseModel> {
-    await StorageUtil.getInstance();
-    const text = (key: (typeof loginKeys)[number]) => StorageUtil.getString(key);
-    if (text('data') === '') {
-      void this.removeUser();
-      goToLandingPage(this.context);
-    }
-    const userId = Number.parseInt(text('user_id'), 10);
-    return new LoginResponseModel({
-      access_token: text('access_token'),
-      token_type: text('token_type'),
-      refresh_token: text('refresh_token'),
-      scope: text('scope'),
-      user_name: text('user_name'),
-      authorities: text('authorities'),
-      jti: text('jti'),
-      error: '',
-      error_description: '',
-      user_type: text('user_type'),
-      data: text('data'),
-      expires_in: 0,
-      iat: 0,
-      user_id: Number.isNaN(userId) ? 0 : userId,
-    });
+  getUser(): Promise<LoginResponseModel> {
+    return storedLogin(this.context);
   }
 
   // --- login and tokens ---
+
+  /** The refresh grant (see `refreshLogin`). */
+  refresh(refreshToken: string, context: ViewContext): Promise<LoginResponseModel | null> {
+    return refreshLogin(refreshToken, context, this.context);
+  }
 
   /**
    * The password grant. Gives the stored login, or a `failedLogin` whose error is "Invalid User" (not a
@@ -160,8 +83,8 @@ export class AuthenticationServices {
   async login(
     username: string,
     password: string,
-    profileProvider: ProfileProvider,
-    authProvider: AuthProvider,
+    profileProvider: BusinessGate,
+    authProvider: SignInShops,
   ): Promise<LoginResponseModel> {
     let result: LoginResponseModel;
     let status: number;
@@ -231,44 +154,6 @@ export class AuthenticationServices {
       if (res.status !== '200') throw new Error(`Subscribe failed with status ${String(res.status)}`);
       return res;
     });
-  }
-
-  /**
-   * The refresh grant. Gives the new login (its storing started), or null after replacing the stack with
-   * the landing page when the server refuses or answers with no JSON. Throws when the exchange fails,
-   * the answer is JSON but no object, or a 200 answer is no login: the caller ends with its failure.
-   */
-  async refresh(refreshToken: string, context: ViewContext): Promise<LoginResponseModel | null> {
-    const response = await Platform.http.send({
-      method: 'POST',
-      url: `${settings.authBaseUrl}${Endpoints.login}`,
-      headers: { Authorization: basicAuthorization(), ...(await Constants.getApiHeaders()) },
-      parts: {
-        fields: [
-          { field: 'refresh_token', value: refreshToken },
-          { field: 'grant_type', value: 'refresh_token' },
-        ],
-        files: [],
-      },
-    });
-    let answer: unknown;
-    try {
-      answer = JSON.parse(response.bodyText);
-    } catch {
-      console.log(`Token refresh refused (${response.status}, no JSON answer)`);
-      goToLandingPage(context);
-      return null;
-    }
-    if (!isJsonMap(answer)) throw new ModelFormatError('The token answer is not a JSON object');
-    this.updateAvailable(this.context, answer);
-    if (response.status !== 200) {
-      console.log(`Token refresh refused (${response.status})`);
-      goToLandingPage(context);
-      return null;
-    }
-    const login = LoginResponseModel.fromJson(answer);
-    void this.saveUser(login);
-    return login;
   }
 
   // --- the user's profile ---
@@ -386,15 +271,6 @@ export class AuthenticationServices {
 
   /** The upgrade hook of the auth server's answers. */
   updateAvailable(context: ViewContext, answer: unknown): void {
-    try {
-      if (isJsonMap(answer) && Object.prototype.hasOwnProperty.call(answer, 'mandatoryUpgrade')) {
-        const shown: unknown = context.read(UpdateProvider).showDialog(context, answer);
-        if (shown instanceof Promise) {
-          shown.catch((error: unknown) => console.log(`Error in updateAvailable ${String(error)}`));
-        }
-      }
-    } catch (error) {
-      console.log(`Error in updateAvailable ${String(error)}`);
-    }
+    upgradeNotice(context, answer);
   }
 }

@@ -218,9 +218,10 @@ describe('SignUpMail failures', () => {
     ['a refusal without a description', 'Login failed', json(401, { error: 'unauthorized' })],
     ['a seller without the role', 'Invalid User', tokenJson({ authorities: 'ROLE_ADMIN' })],
   ])(
-    'after the registration, %s shows "%s" and stays; a second press registers again',
+    'after the registration, %s shows "%s" and stays; a second press retries only the login',
     async (_c, message, login) => {
-      http().enqueue(json(200, {}), login, json(200, {}));
+      answerLoginFollowUps();
+      http().enqueue(json(200, {}), login, tokenJson());
       const { routes, snacks } = renderApp(<SignUpMail onboard={onboard()} />);
       fireEvent.changeText(screen.getByTestId('signup-email-field'), 'jane@example.com');
       await press('signup-complete');
@@ -229,10 +230,12 @@ describe('SignUpMail failures', () => {
       expect(routes()).toEqual(['SignUpMail']);
       expect(testPlatform().secureStore.values.get('access_token')).toBeUndefined();
 
+      // Registering the same phone again would be refused: the second press only logs in.
       await press('signup-complete');
-      await waitFor(() =>
-        expect(sent().slice(0, 3)).toEqual(['POST seller', 'POST oauth/token', 'POST seller']),
-      );
+      await waitFor(() => expect(snacks.history).toContain('Registration successful'));
+      expect(sent().slice(0, 3)).toEqual(['POST seller', 'POST oauth/token', 'POST oauth/token']);
+      expect(sent().filter((line) => line === 'POST seller')).toHaveLength(1);
+      await waitFor(() => expect(routes()).toEqual(['BusinessName']));
     },
   );
 

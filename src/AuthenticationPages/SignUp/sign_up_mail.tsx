@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
 import { BusyDialog, useViewContext } from '../../Framework';
 import type { UserOnboard } from '../../Models/user_onboard';
@@ -26,24 +26,30 @@ export function SignUpMail({ onboard }: { onboard: UserOnboard }) {
   const context = useViewContext();
   const form = useForm();
   const [controller] = useState(() => new TextEditingController());
+  // Set once the server has registered the seller: a press after a failed login then only logs in
+  // again, as registering the same phone a second time is refused.
+  const registered = useRef(false);
 
   const completeRegistration = async () => {
     if (!form.validate()) return;
-    BusyDialog.show(context);
     const email = controller.text;
     const record = onboard.copyWith({ email, username: email });
-    const services = new AuthenticationServices(context);
-    const answer = await services.registerNew(
-      record.firstName ?? '',
-      record.password ?? '',
-      record.phone ?? '',
-      email,
-    );
-    BusyDialog.hide(context);
-    if (hasKey(answer, 'reason')) {
-      const reason = answerText(answer.reason);
-      if (reason !== '') context.showSnack(reason);
-      return;
+    if (!registered.current) {
+      BusyDialog.show(context);
+      const services = new AuthenticationServices(context);
+      const answer = await services.registerNew(
+        record.firstName ?? '',
+        record.password ?? '',
+        record.phone ?? '',
+        email,
+      );
+      BusyDialog.hide(context);
+      if (hasKey(answer, 'reason')) {
+        const reason = answerText(answer.reason);
+        if (reason !== '') context.showSnack(reason);
+        return;
+      }
+      registered.current = true;
     }
     if (!isStillShown(context)) return;
 

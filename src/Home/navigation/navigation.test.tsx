@@ -88,7 +88,11 @@ const names = (nav: Navigator) => nav.routes.map((route) => route.name);
 /** Which of the three tabs is showing, by the text its view draws. */
 function shownTab(): string[] {
   return ['Home', 'Thrifter home', 'Notifications page', 'Profile page'].filter((text) => {
-    const found = screen.queryAllByText(text, { includeHiddenElements: true });
+    // The stockist's home is found by its view, the other tabs by the text they draw.
+    const found =
+      text === 'Home'
+        ? screen.queryAllByTestId('home-screen', { includeHiddenElements: true })
+        : screen.queryAllByText(text, { includeHiddenElements: true });
     return found.some((element) => {
       try {
         expect(element).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useViewContext, useWatch2 } from '../../Framework';
 import type { ViewContext } from '../../Framework/types';
@@ -102,9 +102,9 @@ export function Navigation() {
   const context = useViewContext();
   const [navigation, profile] = useWatch2(NavigationProvider, ProfileProvider);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    // Once, before the first frame is drawn: the lookups then travel while it is.
     void runNavigationStartUp(context);
-    // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

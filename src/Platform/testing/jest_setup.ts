@@ -2,6 +2,7 @@
 // starts with fresh in-memory facilities.
 import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
+import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -29,4 +30,6 @@ beforeEach(() => {
   installTestPlatform();
   // The store keeps one in-memory copy of all keys; each test opens its own.
   StorageUtil.resetForTests();
+  // As in the app, the shell answers a lost session and an upgrade notice.
+  installAppSubscribers();
 });

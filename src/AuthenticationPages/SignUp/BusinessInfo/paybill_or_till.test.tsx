@@ -165,8 +165,7 @@ describe('PaybillOrTill business creation', () => {
       { reason: 'Till already used' },
       'Till already used{status: 400, data: {reason: Till already used}}',
     ],
-    [202, { ok: true, tags: ['a', 1] }, 'null{status: 202, data: {ok: true, tags: [a, 1]}}'],
-    [204, null, 'null{status: 204, data: null}'],
+    [500, { ok: false, tags: ['a', 1] }, 'null{status: 500, data: {ok: false, tags: [a, 1]}}'],
   ])('a %i answer shows the server reason for 30 s and keeps the seller here', async (status, body, text) => {
     const { routes, auth, snacks, nav } = open(json(status, body));
     type('payout-number', '123');
@@ -179,6 +178,20 @@ describe('PaybillOrTill business creation', () => {
     expect(StorageUtil.getString('type')).toBe('');
     expect(auth.isFirstTimeUser).toBe(false);
     expect(screen.getByTestId('payout-number').props.value).toBe('123');
+  });
+
+  // A created business must not be offered as not created: a second press would make a second one.
+  it.each([
+    ['a 202 with a body', json(202, { ok: true })],
+    ['an empty 204', { status: 204, bodyText: '' }],
+    ['a 200 with an HTML body', { status: 200, bodyText: '<html>done</html>' }],
+  ])('takes %s as created and enters the shell', async (_, answer) => {
+    const { routes, snacks } = open(answer);
+    type('payout-number', '123');
+    await complete();
+    expect(snacks.history).toEqual(['Business Created successfully']);
+    expect(routes()).toEqual(['PaybillOrTill', 'Navigation']);
+    expect(creations()).toHaveLength(1);
   });
 
   it('says the server could not be reached when the connection drops, keeping what was typed', async () => {

@@ -79,8 +79,7 @@ export function refusalText(result: ApiResult): string {
   return `${resultText(refusalReason(result))}${resultText({ status, data, ...rest })}Complete Registration`;
 }
 
-/** Whether the server created the business. */
+/** Whether the server created the business: any 2xx, also when its body could not be read. */
 export function isCreated(result: ApiResult): boolean {
-  const status = String(result.status);
-  return status === '200' || status === '201';
+  return /^2\d\d$/.test(String(result.status));
 }

@@ -1,19 +1,308 @@
+import { createElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
+import { runOperation, Scopes } from '../../../Framework/operation';
+import type { ViewContext } from '../../../Framework/types';
+import { isSuccess, refusalReason, textOf } from '../../../ApiServices/api_support';
 import type { ApiResult } from '../../../ApiServices/generic_service';
+import {
+  filterOrderPayments,
+  searchOrderPayments,
+  verifyOrderPayment,
+} from '../../../ApiServices/order_payments_api';
+import { orderRevenue } from '../../../ApiServices/orders_api';
+import { getStringFromMap, showSnack } from '../../../GenericHelpers/generic_helpers';
+import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import { Constants } from '../../../Utils/constants';
+import { TextEditingController } from '../../../Widgets/text_editing_controller';
+import { screen } from '../../../screens';
+import { HomeProvider } from '../home/home_provider';
+import { SalesProvider } from '../Sales/sales_provider';
 
-/** Order payments: list, revenue by mode, filters and confirmation. */
+/** An order payment: "id", "amountPaid", "paymentMode", "timeDifference", "sellerApproved", "order". */
+export type OrderPaymentRecord = JsonMap;
+
+/** What the day pickers are opened with. */
+export interface DatePickerRequest {
+  helpText: string;
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+}
+
+/**
+ * The payments book: the selected shelf's order payments of one period (today, one of the last six
+ * months, or a picked range), confirmed or not yet, with the revenue per payment mode, the search and
+ * the seller's confirmation. No operation throws to its caller.
+ */
 export class PaymentsProvider extends ChangeNotifier {
-  /** The payments list answer, none until fetched. */
-  payments: ApiResult | null = null;
-  /** The revenue by payment mode, none until fetched. */
-  revenueSummary: ApiResult | null = null;
-  /** The selected period's date-range fragment, none when no period is chosen. */
-  filter: string | null = null;
+  readonly scopes = new Scopes();
+  /** "Track by client name or Code"; preset from a payment notification. */
+  readonly searchController = new TextEditingController();
+  /** "(n)" of the Unconfirmed tab: the total of the last list read while unconfirmed payments were listed. */
+  unconfirmedCountLabel = '';
+  /** true: confirmed payments ("Confirmed" tab); false: not yet confirmed. */
+  confirmedStatus = true;
+  isLoadingRevenue = false;
+  /** The revenue answer of the period: "revenue" and its "modes" ("modeName", "revenue"). */
+  revenue: JsonMap | null = null;
+  totalItems = 10;
+  pageSize = 10;
+  isLoading = false;
+  /** The whole result of the last list answer; its data's "data" holds the payments. */
+  transactions: ApiResult | null = null;
+  filter: { id: number } | null = { id: 0 };
+  months: string[] = [];
+  selectedMonth = 'Today';
+  dateFrom: Date | null = null;
+  dateTo: Date | null = null;
+  /** The period's query fragment ("dateFrom=...&dateTo=..."), empty until a period is chosen. */
+  dateRange = '';
+  isFiltered = false;
+  isConfirming = false;
+  confirmingPaymentId: unknown = null;
 
-  /** The logout reset. */
+  /** The list body: the selected shelf's id ("" when none is selected). */
+  private shelfIds(context: ViewContext): unknown[] {
+    const shelf = context.read(HomeProvider).selectedShelf;
+    return [isJsonMap(shelf) ? getStringFromMap(shelf, 'id') : ''];
+  }
+
+  /** The payments of the answer, when it holds a list. */
+  static paymentsOf(transactions: ApiResult | null): OrderPaymentRecord[] | null {
+    const body: unknown = transactions?.data;
+    if (!isJsonMap(body) || !Array.isArray(body.data)) return null;
+    return body.data.filter(isJsonMap);
+  }
+
+  // --- the list ---
+
+  /** Whether a list request may go out now; when not, the page size steps back below the total. */
+  private passesPagingGuard(): boolean {
+    if (this.pageSize <= this.totalItems || this.totalItems === 5) return true;
+    this.pageSize = this.totalItems - 10;
+    return false;
+  }
+
+  /** Page 0 of the period's payments at the page size (grown by 10 first while below the total). */
+  getTransactions(context: ViewContext): Promise<unknown> {
+    if (!this.passesPagingGuard()) return Promise.resolve();
+    this.loadMoreItems();
+    const request = {
+      pageSize: this.pageSize,
+      dateRange: this.dateRange,
+      confirmedStatus: this.confirmedStatus,
+    };
+    const shelfIds = this.shelfIds(context);
+    return this.runList(() => filterOrderPayments(context, shelfIds, request), true);
+  }
+
+  /** Searches the payments for the text as typed; an empty text refreshes the list instead. */
+  searchTransactions(context: ViewContext): Promise<unknown> {
+    const searchTerm = this.searchController.text;
+    if (searchTerm === '') {
+      this.refreshPayments(context);
+      return Promise.resolve();
+    }
+    if (!this.passesPagingGuard()) return Promise.resolve();
+    this.loadMoreItems();
+    const request = { searchTerm, confirmedStatus: this.confirmedStatus };
+    const shelfIds = this.shelfIds(context);
+    return this.runList(() => searchOrderPayments(context, shelfIds, request), false);
+  }
+
+  private runList(call: () => Promise<ApiResult>, countsUnconfirmed: boolean): Promise<unknown> {
+    // Only the newest list or search is shown: an older answer (an earlier keystroke) is dropped.
+    this.scopes.change('list');
+    return runOperation(this, {
+      label: 'Payments list',
+      busyKey: 'list',
+      busy: (on) => (this.isLoading = on),
+      scopes: this.scopes,
+      scope: ['list'],
+      run: call,
+      store: (result) => {
+        const body: unknown = result.data;
+        if (!isJsonMap(body)) throw new Error(result.reason ?? 'The answer is not a JSON object');
+        this.transactions = result;
+        const total = body.totalItems;
+        if (typeof total !== 'number' || !Number.isInteger(total))
+          throw new Error('"totalItems" is no whole number');
+        this.totalItems = total;
+        if (countsUnconfirmed && !this.confirmedStatus) this.unconfirmedCountLabel = `(${total})`;
+      },
+    });
+  }
+
+  /** The period's revenue per payment mode, for the current tab. */
+  getRevenue(context: ViewContext): Promise<unknown> {
+    this.scopes.change('revenue');
+    const shelfIds = this.shelfIds(context);
+    return runOperation(this, {
+      label: 'Payments revenue',
+      busyKey: 'revenue',
+      busy: (on) => (this.isLoadingRevenue = on),
+      scopes: this.scopes,
+      scope: ['revenue'],
+      run: () => orderRevenue(context, shelfIds, this.dateRange, this.confirmedStatus),
+      store: (result) => {
+        const body: unknown = result.data;
+        this.revenue = isJsonMap(body) ? body : null;
+      },
+    });
+  }
+
+  /** The list from its first page and the revenue again. */
+  refreshPayments(context: ViewContext): void {
+    this.pageSize = 10;
+    this.totalItems = 10;
+    this.transactions = null;
+    void this.getTransactions(context);
+    void this.getRevenue(context);
+    this.notifyListeners();
+  }
+
+  loadMoreItems(): void {
+    if (this.pageSize < this.totalItems) this.pageSize += 10;
+    this.notifyListeners();
+  }
+
+  /** The list was just shown or the search field tapped: the next request grows from one. */
+  resetPageSize(): void {
+    this.pageSize = 1;
+    this.notifyListeners();
+  }
+
+  setIsNotConfirmedPayments(value: boolean, context: ViewContext): void {
+    this.confirmedStatus = value;
+    this.refreshPayments(context);
+    this.notifyListeners();
+  }
+
+  // --- the period ---
+
+  selectMonth(label: string, context: ViewContext): void {
+    this.selectedMonth = label;
+    if (label === 'Today') this.dateRange = Constants.getTodayDateTimeRange();
+    else this.getSelectedMonthRange();
+    this.refreshPayments(context);
+    this.notifyListeners();
+  }
+
+  /** The range of the month `selectedMonth` names: its place in `months` counts back from this month. */
+  getSelectedMonthRange(): void {
+    const at = this.months.indexOf(this.selectedMonth);
+    const entry = Constants.getPastSixMonthsYrs()[at - 1];
+    if (entry !== undefined) {
+      const [month, year] = entry.split('/').map(Number);
+      this.dateRange = Constants.getMonthDateTimeRange(year, month);
+    }
+    this.notifyListeners();
+  }
+
+  getMonthsToDisplay(): void {
+    this.months = ['Today', ...Constants.getPastSixMonths()];
+    this.notifyListeners();
+  }
+
+  /** Two day pickers, from and to; when both are picked the list and revenue cover that range. */
+  async selectDateRange(context: ViewContext): Promise<void> {
+    this.dateFrom = await this._selectDate(context);
+    this.dateTo = await this._selectDateTo(context);
+    if (this.dateFrom === null || this.dateTo === null) return;
+    this.dateRange = Constants.getDateTimeRange(this.dateFrom, this.dateTo);
+    this.refreshPayments(context);
+    this.notifyListeners();
+  }
+
+  _selectDate(context: ViewContext): Promise<Date | null> {
+    return this.pickDay(context, 'SELECT FROM DATE');
+  }
+
+  _selectDateTo(context: ViewContext): Promise<Date | null> {
+    return this.pickDay(context, 'SELECT TO DATE');
+  }
+
+  private async pickDay(context: ViewContext, helpText: string): Promise<Date | null> {
+    const request: DatePickerRequest = {
+      helpText,
+      initialDate: new Date(),
+      firstDate: new Date(2021, 7, 1),
+      lastDate: new Date(2101, 0, 1),
+    };
+    const picked = await context.navigator.showDialog<Date>(
+      createElement(screen('DatePickerDialog'), request),
+      {
+        name: 'DatePickerDialog',
+        barrierDismissible: true,
+      },
+    );
+    return picked instanceof Date && !Number.isNaN(picked.getTime()) ? picked : null;
+  }
+
+  /** Whether the "Reset" chip shows: a filter, a period other than today, or a picked to-date. */
+  setIsFiltered(): void {
+    if (this.filter === null) {
+      this.isFiltered = false;
+      return;
+    }
+    this.isFiltered =
+      this.filter.id !== 0 || this.dateRange !== Constants.getTodayDateTimeRange() || this.dateTo !== null;
+    this.notifyListeners();
+  }
+
+  /** Back to today, without search or picked dates; the tab stays. */
+  clearPageFilterData(context: ViewContext): void {
+    this.selectedMonth = 'Today';
+    this.unconfirmedCountLabel = '';
+    this.notifyListeners();
+    this.clearSearchController();
+    this.dateFrom = null;
+    this.dateTo = null;
+    this.dateRange = Constants.getTodayDateTimeRange();
+    this.filter = { id: 0 };
+    this.refreshPayments(context);
+    void this.getRevenue(context);
+    this.notifyListeners();
+  }
+
+  clearSearchController(): void {
+    this.searchController.clear();
+    this.notifyListeners();
+  }
+
+  presetSearchTerm(text: string): void {
+    this.searchController.text = text;
+    this.notifyListeners();
+  }
+
+  // --- confirmation ---
+
+  /** The seller confirms one payment; a 200 raises the bottom strip and reloads list and revenue. */
+  confirmPayments(context: ViewContext, payment: OrderPaymentRecord): Promise<unknown> {
+    this.confirmingPaymentId = getStringFromMap(payment, 'id');
+    return runOperation(this, {
+      label: 'Confirm payment',
+      busyKey: 'confirm',
+      busy: (on) => (this.isConfirming = on),
+      run: () => verifyOrderPayment(context, this.confirmingPaymentId),
+      store: (result) => {
+        if (textOf(result.status) === '200') {
+          context.read(SalesProvider).shouldShowBottomToast(context);
+          this.notifyListeners();
+          this.refreshPayments(context);
+          return;
+        }
+        const reason = isSuccess(result) ? null : refusalReason(result);
+        if (reason !== null) showSnack(context, reason);
+      },
+    });
+  }
+
+  /** The logout reset: the list, the revenue and the filter go. */
   resetData(): void {
-    this.payments = null;
-    this.revenueSummary = null;
+    this.scopes.changeAll();
+    this.transactions = null;
+    this.revenue = null;
     this.filter = null;
     this.notifyListeners();
   }

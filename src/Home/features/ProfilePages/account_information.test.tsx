@@ -6,9 +6,11 @@ import { settings } from '../../../Utils/settings';
 import {
   AccountInformation,
   accountProfileUpdate,
+  countryOfPhone,
   fullNameText,
   localPhone,
   nameInitials,
+  validateAccountPhone,
 } from './account_information';
 import {
   Home,
@@ -26,7 +28,14 @@ beforeEach(async () => {
   http.on('GET', 'user/me/', json(200, userRecord));
 });
 
-const base = { id: 42, emailText: 'amina@example.com', phoneText: '712345678', callingCode: '254' };
+const stored = { firstName: 'Amina', middleName: null, lastName: 'Otieno' };
+const base = {
+  id: 42,
+  emailText: 'amina@example.com',
+  phoneText: '712345678',
+  callingCode: '254',
+  stored,
+};
 
 describe('the profile update built from the fields', () => {
   it.each([
@@ -35,17 +44,12 @@ describe('the profile update built from the fields', () => {
       'Amina Wanjiru Otieno',
       { firstName: 'Amina', middleName: 'Wanjiru', lastName: 'Otieno' },
     ],
-    ['two words', 'Amina Otieno', { firstName: 'Amina', middleName: 'Otieno', lastName: null }],
+    ['two words', 'Amina Njeri', { firstName: 'Amina', middleName: null, lastName: 'Njeri' }],
     ['one word', 'Amina', { firstName: 'Amina', middleName: null, lastName: null }],
     [
-      'a first name filled with two blanks',
-      'Amina  ',
-      { firstName: 'Amina', middleName: '', lastName: null },
-    ],
-    [
-      'first and last with two blanks',
-      'Amina  Otieno',
-      { firstName: 'Amina', middleName: 'Otieno', lastName: null },
+      'one word with blanks around it',
+      ' Zawadi  ',
+      { firstName: 'Zawadi', middleName: null, lastName: null },
     ],
     [
       'four words',
@@ -55,9 +59,13 @@ describe('the profile update built from the fields', () => {
     [
       'runs of white space',
       'Amina \t Wanjiru',
-      { firstName: 'Amina', middleName: 'Wanjiru', lastName: null },
+      { firstName: 'Amina', middleName: null, lastName: 'Wanjiru' },
     ],
-    ['an empty name', '', { middleName: null, lastName: null }],
+    // The stored names stay as they are: an unchanged field and an empty one change nothing.
+    ['the text the page filled in', 'Amina Otieno', stored],
+    ['the filled text with blanks around it', ' Amina Otieno ', stored],
+    ['an empty name', '', stored],
+    ['blanks alone', '   ', stored],
   ])('%s', (_, nameText, names) => {
     expect(accountProfileUpdate({ ...base, nameText })).toEqual({
       id: 42,
@@ -78,9 +86,34 @@ describe('the profile update built from the fields', () => {
     expect(full).toMatchObject({ email: 'a@b.co', phone: '2547123' });
     expect(
       Object.keys(accountProfileUpdate({ ...base, nameText: '', emailText: '', phoneText: '' })),
-    ).toEqual(['id', 'middleName', 'lastName']);
+    ).toEqual(['id', 'firstName', 'middleName', 'lastName']);
     // Blanks alone are no phone: the calling code alone would replace the seller's login name.
     expect(accountProfileUpdate({ ...base, nameText: 'A', phoneText: '   ' })).not.toHaveProperty('phone');
+  });
+
+  it.each([
+    ['254712345678', '254', 'KE'],
+    ['256712345678', '256', 'UG'],
+    ['1712345678', '1', undefined],
+    ['712345678', '254', 'KE'],
+    [null, '254', 'KE'],
+    ['999712345678', '254', 'KE'],
+  ])('the stored phone %j gives the calling code %s', (phone, code, country) => {
+    const found = countryOfPhone(phone);
+    expect(found.phoneCode).toBe(code);
+    if (country) expect(found.countryCode).toBe(country);
+  });
+
+  it.each([
+    ['', null],
+    ['712345678', null],
+    [' 712345678 ', null],
+    ['71234567', 'Enter valid number'],
+    ['7123456789', 'Enter valid number'],
+    ['712 34567', 'Enter valid number'],
+    ['71234567a', 'Enter valid number'],
+  ])('the phone %j in edit mode gives %j', (text, message) => {
+    expect(validateAccountPhone(text)).toBe(message);
   });
 
   it.each([
@@ -93,10 +126,13 @@ describe('the profile update built from the fields', () => {
     expect(nameInitials(text)).toBe(initials);
   });
 
-  it('fills the name with blanks for missing parts and the phone with its last nine digits', () => {
+  it('fills the name with the stored names one blank apart and the phone with its last nine digits', () => {
     const noMiddle = UserDetails.fromJson(userRecord);
-    expect(fullNameText(noMiddle)).toBe('Amina  Otieno');
-    expect(fullNameText(UserDetails.fromJson({ ...userRecord, lastName: null }))).toBe('Amina  ');
+    expect(fullNameText(noMiddle)).toBe('Amina Otieno');
+    expect(fullNameText(UserDetails.fromJson({ ...userRecord, lastName: null }))).toBe('Amina');
+    expect(fullNameText(UserDetails.fromJson({ ...userRecord, middleName: 'Wanjiru' }))).toBe(
+      'Amina Wanjiru Otieno',
+    );
     expect(localPhone('254712345678')).toBe('712345678');
     expect(localPhone(null)).toBe('');
   });
@@ -120,7 +156,7 @@ const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as
 describe('the account page', () => {
   it('shows the stored profile in view mode and the local number in edit mode', async () => {
     const { profile } = await openPage();
-    expect(fieldValue('account-name')).toBe('Amina  Otieno');
+    expect(fieldValue('account-name')).toBe('Amina Otieno');
     expect(fieldValue('account-phone')).toBe('254712345678');
     expect(fieldValue('account-email')).toBe('amina@example.com');
     expect(screen.getByTestId('account-name').props.editable).toBe(false);
@@ -171,17 +207,49 @@ describe('the account page', () => {
     expect(routes()).toEqual(['Home', 'AccountInformation']);
   });
 
-  it('shows the server\'s "reason" when it refuses, and is back in view mode', async () => {
-    await openPage();
+  it('shows the server\'s "reason" when it refuses, and stays in edit mode to correct it', async () => {
+    const { profile } = await openPage();
     http.on('PUT', 'seller', json(400, { reason: 'Email already in use' }));
     fireEvent.press(screen.getByText('Edit'));
     fireEvent.changeText(screen.getByTestId('account-email'), 'taken@example.com');
     fireEvent.press(screen.getByText('Save'));
     await settle();
     expect(screen.getByText('Email already in use')).toBeTruthy();
-    expect(screen.getByText('Edit')).toBeTruthy();
+    expect(profile.isEditing).toBe(true);
+    expect(screen.getByText('Save')).toBeTruthy();
     expect(fieldValue('account-email')).toBe('taken@example.com');
     expect(http.requests.filter((r) => r.url.endsWith('user/me/'))).toHaveLength(0);
+  });
+
+  it('saved unchanged, sends the stored names and the stored phone with its own calling code', async () => {
+    const profile = knownProfile();
+    profile.userDetails = UserDetails.fromJson({ ...userRecord, phone: '256712345678' });
+    await openPage(profile);
+    http.on('PUT', `${settings.authBaseUrl}seller`, json(200, { id: 42 }));
+    fireEvent.press(screen.getByText('Edit'));
+    expect(screen.getByText('+256')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    const puts = http.requests.filter((r) => r.method === 'PUT');
+    expect(JSON.parse(puts[0].body as string)).toEqual({
+      id: 42,
+      firstName: 'Amina',
+      middleName: null,
+      lastName: 'Otieno',
+      email: 'amina@example.com',
+      phone: '256712345678',
+    });
+  });
+
+  it('refuses a phone that is not nine digits under the field and sends nothing', async () => {
+    const { profile } = await openPage();
+    fireEvent.press(screen.getByText('Edit'));
+    fireEvent.changeText(screen.getByTestId('account-phone'), '71234');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(screen.getByTestId('account-phone-error').props.children).toBe('Enter valid number');
+    expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(profile.isEditing).toBe(true);
   });
 
   it('leaves edit mode by the back arrow, but not by the system back', async () => {

@@ -5,13 +5,15 @@ import { useListenable, useWatch } from '../../../Framework/registry';
 import { useViewContext } from '../../../Framework/view_context';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import type { UserDetails } from '../../../Models/user_details';
-import { TextEditingController } from '../../../Widgets/form';
+import { Form, TextEditingController, useForm } from '../../../Widgets/form';
 import type { TextFormFieldCustomProps } from '../../../Widgets/text_form_field_custom';
 import { SvgPicture } from '../../../Widgets/svg_picture';
 import { MaterialIcon } from '../../../Widgets/common/material_icons';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
 import { flagImage } from '../../../Utils/flags';
 import { kenya, showCountryPicker, type Country } from '../../../Widgets/country_picker';
+import { countries, favouriteCountryCodes } from '../../../Widgets/country_picker/countries';
+import { phoneDigitCount, validatePhone } from '../../../AuthenticationPages/auth_validators';
 import { barlowStyle } from '../../../Utils/fonts';
 import { FieldIcon } from '../../../AuthenticationPages/auth_page_parts';
 import { ColorsConstants } from './Components/color_constants';
@@ -23,9 +25,52 @@ import { ProfileProvider, sellerProfileUpdate, type SellerProfileUpdate } from '
 /** A sample local number for the phone field's hint, in three groups of three digits. */
 export const phoneHint = '712 345 678';
 
-/** The name field's text: first, middle and last name, each followed by a blank but the last. */
-export function fullNameText(user: UserDetails): string {
-  return `${user.firstName} ${user.middleName ?? ''} ${user.lastName ?? ''}`;
+/** The names the account holds, as the profile gave them. */
+export interface StoredNames {
+  firstName: string;
+  middleName: string | null;
+  lastName: string | null;
+}
+
+/** The name field's text: the stored first, middle and last name that are not empty, one blank apart. */
+export function fullNameText(user: StoredNames): string {
+  return [user.firstName, user.middleName, user.lastName]
+    .map((name) => (name ?? '').trim())
+    .filter((name) => name !== '')
+    .join(' ');
+}
+
+/**
+ * The names to send for the name field's text. An empty field, or the text the page filled in, leaves
+ * the stored names as they are; otherwise one word is the first name, two are the first and the last
+ * name, three are the first, middle and last name (a fourth word and later are dropped).
+ */
+export function namesFromField(nameText: string, stored: StoredNames): StoredNames {
+  const text = nameText.trim();
+  if (text === '' || text === fullNameText(stored)) {
+    return { firstName: stored.firstName, middleName: stored.middleName, lastName: stored.lastName };
+  }
+  const words = text.split(/\s+/);
+  if (words.length === 1) return { firstName: words[0], middleName: null, lastName: null };
+  if (words.length === 2) return { firstName: words[0], middleName: null, lastName: words[1] };
+  return { firstName: words[0], middleName: words[1], lastName: words[2] };
+}
+
+/** The country of a stored phone (calling code and nine digits); Kenya when none matches. */
+export function countryOfPhone(stored: string | null | undefined): Country {
+  const digits = (stored ?? '').replace(/\D/g, '');
+  const code = digits.length > phoneDigitCount ? digits.slice(0, -phoneDigitCount) : '';
+  if (code === '') return kenya;
+  const matching = countries.filter((country) => country.phoneCode === code);
+  return (
+    matching.find((country) => favouriteCountryCodes.includes(country.countryCode)) ?? matching[0] ?? kenya
+  );
+}
+
+/** The phone field's check in edit mode: empty keeps the stored phone; else nine digits, as at sign-up. */
+export function validateAccountPhone(value: string | null | undefined): string | null {
+  const text = (value ?? '').trim();
+  return text === '' ? null : validatePhone(text);
 }
 
 /** The local number of a stored phone: its last nine characters. */
@@ -43,9 +88,8 @@ export function nameInitials(text: string): string {
 }
 
 /**
- * The profile update from the page's texts. The name is split at runs of white space into first,
- * middle and last name (a fourth word and later are dropped, a missing one is null). A field left
- * empty is not sent, so that the server keeps what it has.
+ * The profile update from the page's texts. The names follow `namesFromField`; an empty e-mail or
+ * phone is not sent, so that the server keeps what it has.
  */
 export function accountProfileUpdate(values: {
   id: number;
@@ -53,14 +97,15 @@ export function accountProfileUpdate(values: {
   emailText: string;
   phoneText: string;
   callingCode: string;
+  stored: StoredNames;
 }): SellerProfileUpdate {
-  const words = values.nameText.split(/\s+/);
+  const names = namesFromField(values.nameText, values.stored);
   const phone = values.phoneText.trim();
   return sellerProfileUpdate({
     id: values.id,
-    firstName: values.nameText.length === 0 ? null : words[0],
-    middleName: words.length > 1 ? words[1] : null,
-    lastName: words.length > 2 ? words[2] : null,
+    firstName: names.firstName === '' ? null : names.firstName,
+    middleName: names.middleName,
+    lastName: names.lastName,
     email: values.emailText.length === 0 ? null : values.emailText.trim(),
     // A phone of blanks only would send the calling code alone, which is no phone and would replace the
     // seller's user name.
@@ -114,7 +159,10 @@ export function AccountInformation() {
     created.fill(user);
     return created;
   });
-  const [country, setCountry] = useState<Country>(kenya);
+  // The calling code the stored phone begins with, until the seller chooses another.
+  const [chosenCountry, setChosenCountry] = useState<Country | null>(null);
+  const country = chosenCountry ?? countryOfPhone(user?.phone);
+  const form = useForm();
   const [, rebuild] = useState(0);
   // The profile may arrive after the page opened.
   useListenable(state);
@@ -131,6 +179,8 @@ export function AccountInformation() {
       showSnack(context, 'Your profile has not loaded yet. Please try again.');
       return;
     }
+    // The phone becomes the login name: it must be nine digits, as on the sign-up screen.
+    if (!form.validate()) return;
     void profile.editProfile(
       context,
       accountProfileUpdate({
@@ -139,6 +189,7 @@ export function AccountInformation() {
         emailText: state.email.text,
         phoneText: state.phone.text,
         callingCode: country.phoneCode,
+        stored: user,
       }),
     );
   };
@@ -148,7 +199,11 @@ export function AccountInformation() {
     if (profile.isEditing) profile.wantsToEdit();
   };
 
-  const pickCountry = () => void showCountryPicker(context, { onSelect: setCountry, showPhoneCode: true });
+  const pickCountry = () =>
+    void showCountryPicker(context, {
+      onSelect: setChosenCountry,
+      showPhoneCode: true,
+    });
 
   const control = (
     <Pressable
@@ -166,34 +221,37 @@ export function AccountInformation() {
       <ProfilePageHeader title="Account Information" onBack={back} trailing={control} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProfileAvatar text={nameInitials(state.name.text)} testID="account-initials" />
-        <ProfileFieldLabel text="Name" />
-        <AccountField
-          testID="account-name"
-          controller={state.name}
-          editing={editing}
-          hintText="Edit name"
-          keyboardType="default"
-          prefixIcon={<FieldIcon asset="assets/icons/user.svg" />}
-        />
-        <ProfileFieldLabel text="Phone" style={styles.next} />
-        <AccountField
-          testID="account-phone"
-          controller={editing ? state.phone : viewPhone}
-          editing={editing}
-          hintText={phoneHint}
-          keyboardType="number-pad"
-          prefixIcon={<PhonePrefix country={country} onTap={pickCountry} />}
-          onChanged={() => rebuild((n) => n + 1)}
-        />
-        <ProfileFieldLabel text="Email" style={styles.next} />
-        <AccountField
-          testID="account-email"
-          controller={state.email}
-          editing={editing}
-          hintText="Edit email"
-          keyboardType="default"
-          prefixIcon={<FieldIcon asset="assets/icons/email.svg" />}
-        />
+        <Form form={form}>
+          <ProfileFieldLabel text="Name" />
+          <AccountField
+            testID="account-name"
+            controller={state.name}
+            editing={editing}
+            hintText="Edit name"
+            keyboardType="default"
+            prefixIcon={<FieldIcon asset="assets/icons/user.svg" />}
+          />
+          <ProfileFieldLabel text="Phone" style={styles.next} />
+          <AccountField
+            testID="account-phone"
+            controller={editing ? state.phone : viewPhone}
+            editing={editing}
+            hintText={phoneHint}
+            keyboardType="number-pad"
+            prefixIcon={<PhonePrefix country={country} onTap={pickCountry} />}
+            onChanged={() => rebuild((n) => n + 1)}
+            validator={editing ? validateAccountPhone : undefined}
+          />
+          <ProfileFieldLabel text="Email" style={styles.next} />
+          <AccountField
+            testID="account-email"
+            controller={state.email}
+            editing={editing}
+            hintText="Edit email"
+            keyboardType="default"
+            prefixIcon={<FieldIcon asset="assets/icons/email.svg" />}
+          />
+        </Form>
         <Pressable
           testID="account-change-password"
           accessibilityRole="button"

@@ -91,16 +91,35 @@ describe('the change', () => {
     expect(StorageUtil.getString('access_token')).toBe('old-access');
   });
 
+  it('a second press while the change runs sends nothing, also with the busy dialog tapped away', async () => {
+    const { navigator } = openPage();
+    let answer: (response: ReturnType<typeof json>) => void = () => {};
+    const send = http.send.bind(http);
+    jest.spyOn(http, 'send').mockImplementation((request) => {
+      if (request.method !== 'PUT') return send(request);
+      http.requests.push(request);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    type('secret1', 'secret1');
+    await save();
+    act(() => navigator.pop());
+    await save();
+    expect(puts()).toHaveLength(1);
+    await act(async () => answer(json(200, {})));
+    await settle();
+    expect(puts()).toHaveLength(1);
+  });
+
   it.each([
     [
       'a refusal shows its reason and the whole result',
       json(400, { reason: 'Password too weak' }),
-      /^Password too weak\{(?=.*"status":400)(?=.*"data":\{"reason":"Password too weak"\}).*\}$/,
+      /^Password too weak\{status: 400, data: \{reason: Password too weak\}\}$/,
     ],
     [
       'a 200 with an empty body is a failed exchange',
       { status: 200, bodyText: '' },
-      /^Error .*\{(?=.*"status":"---").*\}$/,
+      /^Error .*\{status: ---, data: null, reason: Error .*\}$/,
     ],
     ['a dropped connection', new Error('Network request failed'), /^Error .*Network request failed/],
   ])('%s; the page stays with what was typed', async (_, answer, message) => {

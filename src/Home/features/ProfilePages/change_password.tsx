@@ -10,22 +10,23 @@ import { Form, TextEditingController, useForm } from '../../../Widgets/form';
 import type { TextFormFieldCustomProps } from '../../../Widgets/text_form_field_custom';
 import { RoundedButton } from '../../../Widgets/common/rounded_button';
 import { barlow } from '../../../Utils/fonts';
-import { FieldIcon } from '../../../AuthenticationPages/auth_page_parts';
+import { FieldIcon, useSinglePress } from '../../../AuthenticationPages/auth_page_parts';
 import { validatePassword } from '../../../AuthenticationPages/auth_validators';
 import { PasswordEye } from './password_eye';
 import { ProfilePageHeader } from './profile_page_header';
 import { ProfileField, ProfileFieldLabel } from './profile_page_parts';
 import { failureText } from './profile_provider';
+import { resultText } from '../../../AuthenticationPages/SignUp/BusinessInfo/virtual_shop';
 
 const hintStyle: TextStyle = { color: '#979797', fontSize: 14, fontFamily: barlow(400), fontWeight: '400' };
 
-/** The text form of a whole result map, shown after the failure text. */
-function resultText(result: ApiResult): string {
-  try {
-    return JSON.stringify(result);
-  } catch {
-    return String(result);
-  }
+/**
+ * The text form of a whole result map, shown after the failure text: the same plain map form as the
+ * other screens' failure texts ({status: 400, data: {reason: ...}}), "status" first.
+ */
+function wholeResultText(result: ApiResult): string {
+  const { status, data, ...rest } = result;
+  return resultText({ status, data, ...rest });
 }
 
 /** Closes the page itself, also when something (the busy dialog) still sits above it. */
@@ -86,7 +87,7 @@ export function ChangePassword() {
         BusyDialog.hide(context);
         closePage(context);
       } else {
-        showSnack(context, `${failureText(result)}${resultText(result)}`);
+        showSnack(context, `${failureText(result)}${wholeResultText(result)}`);
         BusyDialog.hide(context);
       }
     } catch (error) {
@@ -94,6 +95,9 @@ export function ChangePassword() {
       BusyDialog.hide(context);
     }
   }
+
+  // The busy dialog can be tapped away: a second press while the change runs sends nothing.
+  const onSave = useSinglePress(savePassword);
 
   return (
     <View style={styles.page}>
@@ -122,7 +126,7 @@ export function ChangePassword() {
           />
         </Form>
         <View style={styles.button}>
-          <RoundedButton text="Save Password" onPressed={() => void savePassword()} testID="save-password" />
+          <RoundedButton text="Save Password" onPressed={onSave} testID="save-password" />
         </View>
       </ScrollView>
     </View>

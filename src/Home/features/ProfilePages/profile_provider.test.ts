@@ -298,9 +298,9 @@ describe('the profile and its update', () => {
     });
 
     const sent = profile.editProfile(context, body);
-    expect(profile.isEditing).toBe(false);
     expect(routeNames(context)).toEqual(['TestHome', 'BusyDialog']);
     await sent;
+    expect(profile.isEditing).toBe(false);
     await settle();
 
     const put = http.requests[0];
@@ -322,7 +322,7 @@ describe('the profile and its update', () => {
   it.each([
     ['a refusal', json(400, { reason: 'Email already used' }), 'Email already used'],
     ['an answer that is no JSON object', json(200, ['x']), expect.stringMatching(/^Error /)],
-  ])('an update answered with %s shows why and leaves edit mode', async (_case, answer, snack) => {
+  ])('an update answered with %s shows why and stays in edit mode', async (_case, answer, snack) => {
     const { context, profile } = setup();
     http.on('PUT', `${auth}seller`, answer);
     profile.wantsToEdit();
@@ -330,7 +330,7 @@ describe('the profile and its update', () => {
     await profile.editProfile(context, sellerProfileUpdate({ id: 42 }));
 
     expect(context.snacks).toEqual([snack]);
-    expect(profile.isEditing).toBe(false);
+    expect(profile.isEditing).toBe(true);
     expect(routeNames(context)).toEqual(['TestHome']);
     expect(http.requests).toHaveLength(1);
   });

@@ -274,10 +274,9 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the profile update; edit mode ends as soon as it starts, whatever the outcome. */
+  /** Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. */
   async editProfile(context: ViewContext, body: SellerProfileUpdate): Promise<void> {
     this.isLoading = true;
-    this.isEditing = false;
     this.notifyListeners();
     BusyDialog.show(context);
     try {

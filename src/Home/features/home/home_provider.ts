@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import type { ViewContext } from '../../../Framework/types';
+import { Scopes } from '../../../Framework/operation';
 import { BusyDialog } from '../../../Framework/busy_dialog';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
@@ -54,6 +55,11 @@ export class TextController extends ChangeNotifier {
     if (text === this.value) return;
     this.value = text;
     this.notifyListeners();
+  }
+
+  /** The same as assigning `text` (what an input field calls as the seller types). */
+  setText(text: string): void {
+    this.text = text;
   }
 
   clear(): void {
@@ -125,6 +131,8 @@ function start(operation: () => Promise<unknown>): void {
  */
 export class HomeProvider extends ChangeNotifier {
   readonly service = new GenericService();
+  /** Changes with the selected shelf: the dashboard's answers for another shelf are dropped. */
+  readonly shelfScope = new Scopes();
   /** Scopes the shelf-bound requests of the whole app. */
   selectedShelf: RentAShelfRecord | null = null;
   shelves: RentAShelfRecord[] = [];
@@ -198,6 +206,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Selects a shelf and reloads its recent orders, counts and revenue (none of them awaited). */
   selectShelf(shelf: RentAShelfRecord, context: ViewContext): void {
+    this.shelfScope.change('shelf');
     this.selectedShelf = shelf;
     start(() => this.getAllOrders(context));
     this.counts = null;
@@ -230,9 +239,12 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const body = this.selectedShelfIds();
+      const asked = this.shelfScope.snapshot(['shelf']);
       const result = await ask(context, body);
       this.figuresLoading = false;
       this.notifyListeners();
+      // An answer for a shelf no longer selected is not shown.
+      if (!this.shelfScope.isCurrent(asked)) return;
       const answer: unknown = result.data;
       keep(isJsonMap(answer) ? answer : null);
       this.notifyListeners();
@@ -251,6 +263,7 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const body = this.selectedShelfIds();
+      const asked = this.shelfScope.snapshot(['shelf']);
       const result = await filterOrders(context, body, {
         pageSize: 5,
         completedMode: { raw: allCompletedModes },
@@ -259,6 +272,7 @@ export class HomeProvider extends ChangeNotifier {
       });
       this.recentLoading = false;
       this.notifyListeners();
+      if (!this.shelfScope.isCurrent(asked)) return;
       const orders = listOf(result.data);
       if (!orders) throw new Error(failureOf(result));
       this.recentOrders = orders;

@@ -1,16 +1,351 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { barlow } from '../../../Utils/fonts';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { log } from '../../../Framework/logger';
+import { useRead, useWatch } from '../../../Framework/registry';
+import type { ViewContext } from '../../../Framework/types';
+import { useViewContext } from '../../../Framework/view_context';
+import { capitalizeFirstLetter, getMapFromMap } from '../../../GenericHelpers/generic_helpers';
+import { isJsonMap } from '../../../Models/login_response_model';
+import { barlowStyle } from '../../../Utils/fonts';
+import { RoundedButtonWithIcon } from '../../../Widgets/common/ronded_button_with_icon';
+import { SvgPicture } from '../../../Widgets/svg_picture';
+import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
+import { HorizontalHomeCard } from '../../widgets/horizontal_homecard';
+import { ColorsConstants } from '../ProfilePages/Components/color_constants';
+import { plovasTextStyle } from '../ProfilePages/Components/textstyles';
+import { ProfileProvider } from '../ProfilePages/profile_provider';
+import { RentProvider } from '../Rent/rent_provider';
+import { ShopProvider } from '../Shops/shop_provider';
+import { HomeProvider, type OrderCounts } from './home_provider';
+import { installHomeScreens } from './home_views';
+import { paymentsOf, productsOf, salesOf, unawaitedCall } from './neighbours';
+import { pushNamedScreen } from './Widgets/home_parts';
+import { HomeOrder } from './Widgets/home_orders_tile';
+import { getShelfType, shopName, showRentAShelfDialog } from './Widgets/shelf_select_dropdown';
 
-/** The stockist's home tab. */
+installHomeScreens();
+
+/** One of today's counts as text: "-" before the counts arrive (or when unreadable), "" when absent. */
+function countOf(counts: OrderCounts | null, key: 'delivery' | 'sales' | 'pickup'): string {
+  if (counts === null) return '-';
+  try {
+    const count = getMapFromMap(counts, 'count');
+    if (!isJsonMap(count)) return count === null || count === undefined ? '' : '-';
+    const value = count[key];
+    return value === undefined || value === null ? '' : String(value);
+  } catch {
+    return '-';
+  }
+}
+
+export const getDelivery = (counts: OrderCounts | null) => countOf(counts, 'delivery');
+export const getSales = (counts: OrderCounts | null) => countOf(counts, 'sales');
+export const getPickups = (counts: OrderCounts | null) => countOf(counts, 'pickup');
+
+/** Opens the orders list page, from the search field or from "See all". */
+function openOrders(context: ViewContext, fromSearch: boolean): void {
+  const home = context.read(HomeProvider);
+  if (fromSearch) {
+    home.setFromSearch(true);
+    home.resetPageSize();
+  } else {
+    home.resetPageSize();
+    home.setFromSearch(false);
+  }
+  void home.getAllViewOrders(context);
+  pushNamedScreen(context, 'ViewOrdersPage');
+}
+
+function openPayments(context: ViewContext): void {
+  const payments = paymentsOf(context);
+  unawaitedCall('Payments period', () => payments.selectMonth?.('Today', context));
+  unawaitedCall('Payments list', () => payments.getTransactions?.(context));
+  unawaitedCall('Payments revenue', () => payments.getRevenue?.(context));
+  pushNamedScreen(context, 'PaymentsPage');
+}
+
+function openDispatch(context: ViewContext): void {
+  const products = productsOf(context);
+  products.clearSearchController?.();
+  products.resetPageSize?.();
+  unawaitedCall('Products list', () => products.loadInventoryProductsPerPage?.(context));
+  pushNamedScreen(context, 'DispatchProductsPage');
+}
+
+function openProducts(context: ViewContext): void {
+  productsOf(context).selectCategoryOnly?.();
+  pushNamedScreen(context, 'ProductsListingPage');
+}
+
+function openRent(context: ViewContext): void {
+  const rent = context.read(RentProvider);
+  void rent.fetchPayment(context);
+  rent.getCurrentYears();
+  pushNamedScreen(context, 'RentPage');
+}
+
+function openSale(context: ViewContext): void {
+  const sales = salesOf(context);
+  unawaitedCall('Payment modes', () => sales.fetchPayment?.(context));
+  sales.resetPageSize?.();
+  unawaitedCall('Sale categories', () => sales.fetchCategories?.(context));
+  unawaitedCall('Sale stock', () => sales.loadInventoryProductsPerPage?.(context));
+  pushNamedScreen(context, 'SalesPage');
+}
+
+function ShelfChip() {
+  const context = useViewContext();
+  const home = useWatch(HomeProvider);
+  if (home.shelvesLoading) {
+    return <ActivityIndicator size="small" color={ColorsConstants.green} testID="shelf-chip-spinner" />;
+  }
+  if (home.shelves.length === 0) {
+    return (
+      <Pressable
+        testID="shelf-chip-join"
+        accessibilityRole="button"
+        onPress={() => pushNamedScreen(context, 'JoinShelf', 'default')}
+        style={[styles.chip, styles.joinChip]}
+      >
+        <SvgPicture asset="assets/icons/join.svg" width={16} height={16} />
+        <Text style={styles.joinText}>Join Store</Text>
+      </Pressable>
+    );
+  }
+  const label =
+    home.selectedShelf === null
+      ? 'All'
+      : `${shopName(home.selectedShelf)} ${getShelfType(home.selectedShelf)}`;
+  return (
+    <Pressable
+      testID="shelf-chip"
+      accessibilityRole="button"
+      onPress={() => showRentAShelfDialog(context)}
+      style={styles.chip}
+    >
+      <Text style={styles.chipText} numberOfLines={1} testID="shelf-chip-label">
+        {label}
+      </Text>
+      <SvgPicture asset="assets/icons/caret_down.svg" />
+    </Pressable>
+  );
+}
+
+function CountCell({ value, label, loading }: { value: string; label: string; loading: boolean }) {
+  if (loading) return <ActivityIndicator size="small" color="#000000" />;
+  return (
+    <Text style={styles.count} testID={`count-${label}`}>
+      <Text style={styles.countValue}>{value}</Text>
+      {` \n${label}`}
+    </Text>
+  );
+}
+
+/** The stockist's home tab: today's figures of the selected shelf, quick access and recent orders. */
 export function HomeScreen() {
+  const context = useViewContext();
+  const home = useWatch(HomeProvider);
+  const profile = useWatch(ProfileProvider);
+  const shops = useRead(ShopProvider);
+  const sales = salesOf(context);
+
+  useEffect(() => {
+    log.info('Getting shops');
+    void home.getAllShelves(context);
+    void shops.loadShops(context);
+    void shops.fetchCategories(context);
+    // Once per creation of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const activityBusy = home.recentLoading || home.shelvesLoading || home.figuresLoading;
+  const showsOrders = !activityBusy && home.recentOrders.length > 0;
+  useEffect(() => {
+    // The tiles' payments need the sales state's modes.
+    if (showsOrders && (sales.paymentModes === null || sales.paymentModes.length === 0)) {
+      unawaitedCall('Payment modes', () => sales.fetchPayment?.(context));
+    }
+  }, [showsOrders, home.recentOrders, sales, context]);
+
+  const businessName = getMapFromMap(profile.virtualShop, 'businessName');
+  const revenue: unknown = home.revenue === null ? '' : getMapFromMap(home.revenue, 'revenue');
+  const revenueText = revenue === null || revenue === undefined || revenue === '' ? '' : String(revenue);
+
   return (
     <View style={styles.page} testID="home-screen">
-      <Text style={styles.title}>Home</Text>
+      <ScrollView stickyHeaderIndices={[0]} alwaysBounceVertical contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          <View style={styles.greeting}>
+            <Text style={styles.greetingText}>Niaje </Text>
+            <SvgPicture asset="assets/icons/hand.svg" />
+          </View>
+          <Text style={plovasTextStyle} numberOfLines={1} testID="home-business-name">
+            {capitalizeFirstLetter(typeof businessName === 'string' ? businessName : '')}
+          </Text>
+          <View style={styles.chipRow}>
+            <ShelfChip />
+          </View>
+        </View>
+        <View style={styles.band} />
+        <View style={styles.overview}>
+          <TextFormFieldCustom
+            testID="home-search"
+            hintText="Enter the Customer name or code"
+            prefixIcon={<SvgPicture asset="assets/icons/search.svg" />}
+            controller={home.searchController}
+            onTap={() => openOrders(context, true)}
+            onChanged={() => openOrders(context, true)}
+            maxLines={1}
+            fillColor="#FFFFFF"
+          />
+          <View style={styles.card} testID="home-overview">
+            <Text style={styles.cardTitle}>Today’s Overview</Text>
+            {home.figuresLoading ? (
+              <ActivityIndicator color="#000000" testID="revenue-spinner" />
+            ) : (
+              <Text style={styles.revenue} testID="home-revenue">{`KES. ${revenueText}`}</Text>
+            )}
+            <View style={styles.counts}>
+              <CountCell value={getDelivery(home.counts)} label="Deliveries" loading={home.figuresLoading} />
+              <Text style={styles.dot}>•</Text>
+              <CountCell value={getSales(home.counts)} label="Sales" loading={home.figuresLoading} />
+              <Text style={styles.dot}>•</Text>
+              <CountCell value={getPickups(home.counts)} label="Pickups" loading={home.figuresLoading} />
+              <View style={styles.flex} />
+              <Pressable
+                testID="home-view"
+                accessibilityRole="button"
+                onPress={() => openPayments(context)}
+                style={styles.viewButton}
+              >
+                <Text style={styles.viewText}>View</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+        <View style={styles.tiles}>
+          <Pressable testID="tile-dispatch" onPress={() => openDispatch(context)}>
+            <HorizontalHomeCard title="Dispatch" showDot={false} iconAsset="assets/icons/dipatch.svg" />
+          </Pressable>
+          <Pressable testID="tile-payments" onPress={() => openPayments(context)}>
+            <HorizontalHomeCard title="Payments" showDot={false} iconAsset="assets/icons/wallet.svg" />
+          </Pressable>
+          <Pressable testID="tile-products" onPress={() => openProducts(context)}>
+            <HorizontalHomeCard
+              title="Products"
+              showDot={shops.shopCount !== '0'}
+              iconAsset="assets/icons/products.svg"
+            />
+          </Pressable>
+          <Pressable testID="tile-rent" onPress={() => openRent(context)}>
+            <HorizontalHomeCard title="Rent" showDot={false} iconAsset="assets/icons/rent.svg" />
+          </Pressable>
+        </View>
+        <View style={styles.activitiesLine}>
+          <Text style={styles.activities}>Activities</Text>
+          <Pressable
+            testID="home-see-all"
+            accessibilityRole="button"
+            onPress={() => openOrders(context, false)}
+          >
+            <Text style={styles.seeAll}>See all</Text>
+          </Pressable>
+        </View>
+        {activityBusy ? (
+          <ActivityIndicator color={ColorsConstants.green} style={styles.spinner} testID="activity-spinner" />
+        ) : showsOrders ? (
+          <View testID="home-activities">
+            {home.recentOrders.map((order, index) => (
+              <HomeOrder key={index} order={order} />
+            ))}
+          </View>
+        ) : (
+          <EmptyActivities />
+        )}
+        <View style={styles.sheetRoom} />
+      </ScrollView>
+      <View style={styles.sheet}>
+        <RoundedButtonWithIcon
+          testID="sell-now"
+          text="Sell Now"
+          icon={<SvgPicture asset="assets/icons/sell.svg" />}
+          onPressed={() => openSale(context)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function EmptyActivities() {
+  return (
+    <View style={styles.empty} testID="home-no-activities">
+      <SvgPicture asset="assets/icons/empty_shelf.svg" />
+      <Text style={styles.emptyText}>No Activities</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontFamily: barlow(600), fontSize: 24, color: '#000000' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1 },
+  header: { backgroundColor: ColorsConstants.lightgreen, paddingHorizontal: 20, paddingTop: 16 },
+  greeting: { flexDirection: 'row', alignItems: 'center' },
+  greetingText: { ...barlowStyle(400), fontSize: 14, color: '#000000' },
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    maxWidth: 220,
+  },
+  chipText: { ...barlowStyle(500), fontSize: 12, color: '#000000', marginRight: 6, flexShrink: 1 },
+  joinChip: { backgroundColor: '#FFEFF0' },
+  joinText: { ...barlowStyle(500), fontSize: 12, color: ColorsConstants.redColor, marginLeft: 6 },
+  band: {
+    height: 40,
+    backgroundColor: ColorsConstants.lightgreen,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  overview: { marginTop: -30, paddingHorizontal: 20 },
+  card: { backgroundColor: '#E6EDA7', borderRadius: 12, padding: 16, marginTop: 12 },
+  cardTitle: { ...barlowStyle(500), fontSize: 14, color: '#000000' },
+  revenue: { ...barlowStyle(700), fontSize: 28, color: '#000000', marginVertical: 8 },
+  counts: { flexDirection: 'row', alignItems: 'center' },
+  count: { ...barlowStyle(400), fontSize: 12, color: '#000000', textAlign: 'center' },
+  countValue: { ...barlowStyle(700), fontSize: 14 },
+  dot: { marginHorizontal: 8, color: '#000000' },
+  flex: { flex: 1 },
+  viewButton: { backgroundColor: '#0F0F0F', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  viewText: { ...barlowStyle(500), fontSize: 12, color: '#FFFFFF' },
+  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20 },
+  activitiesLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  activities: { ...barlowStyle(600), fontSize: 16, color: '#000000' },
+  seeAll: {
+    ...barlowStyle(500),
+    fontSize: 14,
+    color: ColorsConstants.green,
+    textDecorationLine: 'underline',
+  },
+  spinner: { marginTop: 30 },
+  empty: { alignItems: 'center', marginTop: 30 },
+  emptyText: { ...barlowStyle(400), fontSize: 12, color: '#9E9E9E', marginTop: 10 },
+  sheetRoom: { height: 100 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+  },
 });

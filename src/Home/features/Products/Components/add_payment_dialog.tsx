@@ -1,0 +1,81 @@
+import { createElement, useRef } from 'react';
+import { Text, View } from 'react-native';
+import { useWatch } from '../../../../Framework/registry';
+import type { ViewContext } from '../../../../Framework/types';
+import { useViewContext } from '../../../../Framework/view_context';
+import { RoundedButton } from '../../../../Widgets/common/rounded_button';
+import { Form, useForm } from '../../../../Widgets/form';
+import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
+import { withOpacity } from '../../ProfilePages/Components/color_constants';
+import { HomeProvider } from '../../home/home_provider';
+import { dialogFieldStyles, OrderDialogFrame } from './order_dialog_frame';
+
+export const addPaymentRouteName = 'AddPaymentDialog';
+export const amountValidator = (value: string) => (value === '' ? 'Please enter the amount' : null);
+
+/**
+ * Runs one request of a dialog's button at a time: a press while the last one runs sends nothing (the
+ * busy dialog over it can be tapped away, the button cannot start a second request).
+ */
+export function useOnePressAtATime() {
+  const running = useRef(false);
+  return (run: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    void run().finally(() => {
+      running.current = false;
+    });
+  };
+}
+
+/** The amount of a payment of the current order. */
+export function AddPaymentView() {
+  const context = useViewContext();
+  const home = useWatch(HomeProvider);
+  const form = useForm();
+  const once = useOnePressAtATime();
+  return (
+    <Form form={form}>
+      <Text style={dialogFieldStyles.label}>
+        Amount <Text style={dialogFieldStyles.star}>*</Text>
+      </Text>
+      <TextFormFieldCustom
+        testID="payment-amount"
+        hintText="KES."
+        controller={home.amountController}
+        keyboardType="number-pad"
+        maxLines={1}
+        height={60}
+        fillColor={withOpacity('#E5E5E5', 0.1)}
+        errorText={home.payErr}
+        validator={amountValidator}
+      />
+      <View style={dialogFieldStyles.button}>
+        <RoundedButton
+          testID="payment-submit"
+          text="Add Payment"
+          onPressed={() => {
+            if (form.validate()) once(() => home.addPayment(context));
+          }}
+        />
+      </View>
+    </Form>
+  );
+}
+
+function AddPaymentDialog() {
+  const context = useViewContext();
+  return (
+    <OrderDialogFrame title="Add Payment" onClose={() => context.navigator.pop()} testID="add-payment-dialog">
+      <AddPaymentView />
+    </OrderDialogFrame>
+  );
+}
+
+/** Opens the add-payment dialog; a tap outside dismisses it. */
+export function showAddPaymentDialog(context: ViewContext): void {
+  void context.navigator.showDialog(createElement(AddPaymentDialog), {
+    name: addPaymentRouteName,
+    barrierDismissible: true,
+  });
+}

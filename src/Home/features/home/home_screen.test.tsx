@@ -1,0 +1,135 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { MemoryTransport } from '../../../Platform/http/memory_transport';
+import type { HttpResponse } from '../../../Platform/http/types';
+import { HomeScreen } from './home_screen';
+import {
+  held,
+  json,
+  names,
+  order,
+  renderApp,
+  sent,
+  serve,
+  settle,
+  shelf,
+  signedIn,
+} from './home_test_fixtures';
+
+let http: MemoryTransport;
+
+beforeEach(async () => {
+  http = await signedIn();
+});
+
+const shelves = [
+  shelf(1, 'westgate mall shelves', 'Top Shelf'),
+  shelf(2, 'sarit centre corner', 'Window Shelf'),
+];
+const figures: Record<number, { revenue: number; count: object; orders: object[] }> = {
+  1: { revenue: 1200, count: { pickup: 2, sales: 1, delivery: 3 }, orders: [order(11)] },
+  2: { revenue: 800, count: { pickup: 0, sales: 5, delivery: 1 }, orders: [order(21), order(22)] },
+};
+
+/** A core server of two shelves; `hold` keeps the answers for that shelf back until released. */
+function serveShelves(list = shelves, hold: Record<number, ReturnType<typeof held>[]> = {}) {
+  const answer = (shelfId: number, make: () => HttpResponse) => {
+    const gate = hold[shelfId]?.shift();
+    return gate ? gate.answer.then(make) : make();
+  };
+  serve(http, [
+    ['GET', /^rentashelf\/all\/1\?acceptStatus=true$/, () => json(200, { data: list })],
+    ['GET', /^shopcategory|^stockinventory|^productcategory/, () => json(200, { data: [], totalItems: 0 })],
+    [
+      'POST',
+      /^order\/revenue\/sum/,
+      (_r, b) =>
+        answer((b as number[])[0], () =>
+          json(200, { revenue: figures[(b as number[])[0]].revenue, modes: [] }),
+        ),
+    ],
+    [
+      'POST',
+      /^order\/count\/all/,
+      (_r, b) => answer((b as number[])[0], () => json(200, { count: figures[(b as number[])[0]].count })),
+    ],
+    [
+      'POST',
+      /^order\/filter/,
+      (_r, b) =>
+        answer((b as number[])[0], () =>
+          json(200, { data: figures[(b as number[])[0]].orders, totalItems: 1 }),
+        ),
+    ],
+    ['GET', /^paymentmode\/all$/, () => json(200, { data: [] })],
+  ]);
+}
+
+const counts = () =>
+  ['Deliveries', 'Sales', 'Pickups'].map(
+    (l) => screen.getByTestId(`count-${l}`).props.children[0].props.children,
+  );
+
+describe('HomeScreen', () => {
+  it('a seller without accepted shelves sees Join Store, an empty revenue, "-" counts and no activities', async () => {
+    serveShelves([]);
+    const { nav } = await renderApp(<HomeScreen />);
+    expect(screen.getByText('Join Store')).toBeTruthy();
+    expect(screen.getByTestId('home-revenue').props.children).toBe('KES. ');
+    expect(counts()).toEqual(['-', '-', '-']);
+    expect(screen.getByText('No Activities')).toBeTruthy();
+    expect(sent(http).filter((r) => r.includes('order/'))).toEqual([]);
+    fireEvent.press(screen.getByTestId('shelf-chip-join'));
+    expect(names(nav)).toEqual(['HomeScreen', 'JoinShelf']);
+  });
+
+  it("shows today's figures of the first shelf, and of another shelf once chosen in the selector", async () => {
+    serveShelves();
+    const { nav } = await renderApp(<HomeScreen />);
+    expect(screen.getByTestId('shelf-chip-label').props.children).toBe('Westgate mall shelves - Top Shelf');
+    expect(screen.getByTestId('home-revenue').props.children).toBe('KES. 1200');
+    expect(counts()).toEqual(['3', '1', '2']);
+    expect(within(screen.getByTestId('home-activities')).getByText('ORD-11')).toBeTruthy();
+    const revenueAsk = http.requests.find((r) => r.url.includes('order/revenue/sum'))!;
+    expect(revenueAsk.url).toMatch(/dateTo=\d{4}-\d\d-\d\dT23%3A59%3A00\.000%2B03%3A00$/);
+
+    fireEvent.press(screen.getByTestId('shelf-chip'));
+    expect(names(nav)).toEqual(['HomeScreen', 'RentAShelfDialog']);
+    expect(screen.getByText('Join Store')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shelf-row-1'));
+    expect(names(nav)).toEqual(['HomeScreen']);
+    await settle();
+    expect(screen.getByTestId('shelf-chip-label').props.children).toBe('Sarit centre corner - Window Shelf');
+    expect(screen.getByTestId('home-revenue').props.children).toBe('KES. 800');
+    expect(counts()).toEqual(['1', '5', '0']);
+    expect(screen.getByText('ORD-22')).toBeTruthy();
+    expect(screen.queryByText('ORD-11')).toBeNull();
+  });
+
+  it('an answer for the shelf left behind that arrives late is not shown', async () => {
+    const gates = [held(), held(), held()];
+    serveShelves(shelves, { 1: [...gates] });
+    await renderApp(<HomeScreen />);
+    // The first shelf's three answers are still out; the seller picks the second shelf.
+    fireEvent.press(screen.getByTestId('shelf-chip'));
+    fireEvent.press(screen.getByTestId('shelf-row-1'));
+    await settle();
+    expect(screen.getByTestId('home-revenue').props.children).toBe('KES. 800');
+    for (const gate of gates) gate.release(json(200, {}));
+    await settle();
+    expect(screen.getByTestId('home-revenue').props.children).toBe('KES. 800');
+    expect(counts()).toEqual(['1', '5', '0']);
+    expect(screen.getByText('ORD-21')).toBeTruthy();
+  });
+
+  it.each([
+    ['tile-rent', 'RentPage'],
+    ['home-see-all', 'ViewOrdersPage'],
+    ['tile-products', 'ProductsListingPage'],
+  ])('%s opens %s', async (control, page) => {
+    serveShelves();
+    const { nav } = await renderApp(<HomeScreen />);
+    fireEvent.press(screen.getByTestId(control));
+    await settle();
+    expect(names(nav)).toEqual(['HomeScreen', page]);
+  });
+});

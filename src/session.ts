@@ -1,0 +1,8 @@
+/**
+ * What lies past the landing page: the sign-in and sign-up screens, the shell and the fourteen state
+ * objects. The web build loads it as a chunk of its own (src/first_screen.tsx), so that a visitor
+ * without a stored login gets the landing page from the first, smaller chunk.
+ */
+export { stateTypes } from './state_manager_class';
+export { Navigation } from './Home/navigation/navigation';
+export { SignUpPhone } from './AuthenticationPages/SignUp/sign_up_phone';
