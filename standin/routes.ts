@@ -23,6 +23,7 @@ import { rentPayments } from './core/rent_payments';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
 import { shopCategories } from './core/shop_categories';
+import { thrifterOrders } from './core/thrifter_orders';
 import { virtualShops } from './core/virtual_shops';
 
 /**
@@ -53,6 +54,8 @@ export const coreRoutes: RouteModule[] = [
   // home: rent payments, an order by its id
   rentPayments,
   orderById,
+  // thrifter orders, bulk uploads and their templates
+  thrifterOrders,
   // keep last: it serves the stock listing, categories and pictures only where nothing else does
   saleStock,
 ];
