@@ -212,18 +212,24 @@ export function products(app: FastifyInstance, ctx: StandinContext): void {
     const leastApproved = wholeNumber(query, 'greaterThanApprovedFilter', 0, 0) ?? 0;
     const leastUnApproved = wholeNumber(query, 'greaterThanUnApprovedFilter', 0, 0) ?? 0;
     const term = (query.searchTerm ?? '').trim();
-    const rows = shelf
-      ? store.stock.filter((s) => {
-          const product = store.products.get(s.productId);
-          return (
-            s.rentAShelfId === shelf.id &&
-            s.currentApprovedStockUnits >= leastApproved &&
-            s.currentUnApprovedStockUnits >= leastUnApproved &&
-            (categoryId === undefined || product?.categoryId === categoryId) &&
-            matchesName(product, term)
-          );
-        })
-      : [];
+    // The sale listing may ask with the seller's shop in place of a shelf: the stock of all its shelves.
+    const shop = shelf ? undefined : ownShop(store, user, shelfId);
+    const shelves = shelf
+      ? new Set([shelf.id])
+      : new Set(shop ? store.rentAShelves.filter((r) => r.virtualShopId === shop.id).map((r) => r.id) : []);
+    const rows =
+      shelves.size > 0
+        ? store.stock.filter((s) => {
+            const product = store.products.get(s.productId);
+            return (
+              shelves.has(s.rentAShelfId) &&
+              s.currentApprovedStockUnits >= leastApproved &&
+              s.currentUnApprovedStockUnits >= leastUnApproved &&
+              (categoryId === undefined || product?.categoryId === categoryId) &&
+              matchesName(product, term)
+            );
+          })
+        : [];
     return paged(
       query,
       newestFirst(rows).map((s) => stockRecord(store, s)),
