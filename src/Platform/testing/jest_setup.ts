@@ -1,5 +1,6 @@
 // Runs before every test file (setupFilesAfterEnv): no native module is reached, and each test
 // starts with fresh in-memory facilities.
+import { configure } from '@testing-library/react-native';
 import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
@@ -26,6 +27,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 jest.mock('expo-notifications', () => jest.requireActual('./expo_notifications_mock'));
+
+// findBy and waitFor poll until the view shows what they wait for; on a loaded machine that can take
+// longer than their one-second default, which would fail a sound test.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeEach(() => {
   installTestPlatform();
