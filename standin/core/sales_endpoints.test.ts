@@ -166,13 +166,20 @@ describe('a sale in the stand-in', () => {
       'GET',
       'stockinventory/all/1?category=&pageSize=10&pageNo=0&sortBy=id&greaterThanApprovedFilter=0&greaterThanUnApprovedFilter=0&searchTerm=',
     );
-    expect(all.body.totalItems).toBe(5);
+    expect(all.body.totalItems).toBe(ctx.store.stock.filter((r) => r.rentAShelfId === 1).length);
     const searched = await call(
       'GET',
       'stockinventory/all/1?category=&pageSize=10&pageNo=0&sortBy=id&greaterThanApprovedFilter=0&greaterThanUnApprovedFilter=0&searchTerm=DRESS',
     );
-    expect(searched.body.data.map((s: { id: number }) => s.id)).toEqual([1]);
+    expect(searched.body.data.map((s: { id: number }) => s.id)).toContain(1);
+    for (const record of searched.body.data as { product: { name: string } }[])
+      expect(record.product.name.toLowerCase()).toContain('dress');
     const shop = await call('GET', 'stockinventory/all/store/category/1/1?pageSize=10&pageNo=0&sortBy=id');
-    expect(shop.body.data.map((s: { id: number }) => s.id)).toEqual([1, 6]);
+    const ofCategory = ctx.store.stock
+      .filter((r) => ctx.store.products.get(r.productId)?.categoryId === 1)
+      .map((r) => r.id)
+      .sort((a, b) => a - b)
+      .slice(0, 10);
+    expect(shop.body.data.map((s: { id: number }) => s.id)).toEqual(ofCategory);
   });
 });
