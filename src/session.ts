@@ -6,3 +6,4 @@
 export { stateTypes } from './state_manager_class';
 export { Navigation } from './Home/navigation/navigation';
 export { SignUpPhone } from './AuthenticationPages/SignUp/sign_up_phone';
+export { installAppSubscribers } from './Home/navigation/app_subscribers';
