@@ -39,6 +39,10 @@ const table = {
     (
       require('./Home/features/home/Views/date_picker_dialog') as typeof import('./Home/features/home/Views/date_picker_dialog')
     ).HomeDatePicker,
+  AddProductsToOrderScreen: () =>
+    (
+      require('./Home/features/home/Views/add_products') as typeof import('./Home/features/home/Views/add_products')
+    ).AddProductsToOrderScreen,
   RentPage: () =>
     (require('./Home/features/Rent/Views/rent_page') as typeof import('./Home/features/Rent/Views/rent_page'))
       .RentPage,
@@ -112,6 +116,22 @@ const table = {
     (
       require('./Home/features/ProfilePages/new_profile_page') as typeof import('./Home/features/ProfilePages/new_profile_page')
     ).NewProfilePage,
+  OrderCodeSuccess: () =>
+    (
+      require('./Home/features/Sales/Components/order_code_success') as typeof import('./Home/features/Sales/Components/order_code_success')
+    ).OrderCodeSuccess,
+  SalesOrdersPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_orders_page') as typeof import('./Home/features/Sales/Views/sales_orders_page')
+    ).SalesOrdersPage,
+  SalesPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_page') as typeof import('./Home/features/Sales/Views/sales_page')
+    ).SalesPage,
+  PaymentsPage: () =>
+    (
+      require('./Home/features/Payments/Views/payments_page') as typeof import('./Home/features/Payments/Views/payments_page')
+    ).PaymentsPage,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

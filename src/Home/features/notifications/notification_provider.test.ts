@@ -364,14 +364,18 @@ describe('opening a notification', () => {
     expect(calls[0]).toBe('products.presetSearchTerm("")');
   });
 
-  it('opens the real products listing, and nothing for the payment kinds while payments are missing', () => {
+  it('opens the real products listing and the payments page for their kinds', () => {
     const { context, provider } = setup();
-    installNotificationScreens({ productsListingPage: null, paymentsPage: null });
     for (const type of ['DISPATCH_APPROVAL', 'STORE_SALES_PAYMENT', 'SETTLEMENT_SUCCESS']) {
       provider.setCurrentNotification(notification(1, { type }));
       expect(() => provider.navigateToDetail(context)).not.toThrow();
     }
-    expect(context.navigator.routes.map((r) => r.name)).toEqual(['TestHome', 'ProductsListingPage']);
+    expect(context.navigator.routes.map((r) => r.name)).toEqual([
+      'TestHome',
+      'ProductsListingPage',
+      'PaymentsPage',
+      'PaymentsPage',
+    ]);
   });
 });
 
