@@ -8,7 +8,7 @@ import { DEFAULT_AUTH_URL, DEFAULT_CORE_URL, exportWeb, ROOT, runBin } from '../
 import { seedNotifications, setNotificationPageFloor } from '../standin/core/notification_feed';
 import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
-import { firstScreenSection, templateWebJs } from './bench_firstscreen';
+import { firstScreenSection, tabSwitchSection, templateWebJs } from './bench_firstscreen';
 import { homeSection } from './bench_home';
 import { serveStatic, type StaticServer } from './serve_static';
 import { productsListingSection } from './bench_products';
@@ -233,6 +233,7 @@ const SECTIONS: Section[] = [
     },
   },
   firstScreenSection,
+  tabSwitchSection,
   homeSection,
   {
     name: 'notifications-list',

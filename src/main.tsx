@@ -9,7 +9,6 @@ import {
 } from './Home/features/notifications/notification_helper';
 import { AppRoot, Navigator, setGlobalContext } from './Framework';
 import { RootErrorBoundary } from './Framework/error_boundary';
-import { installAppSubscribers } from './Home/navigation/app_subscribers';
 import { createAppStateRegistry, prepareFirstScreen } from './first_screen';
 import { appTheme } from './Utils/theme';
 import { useAppFonts } from './Utils/app_fonts';
@@ -104,8 +103,6 @@ export function MyApp({ navigatorKey, home }: { navigatorKey: Navigator; home: R
   // The navigator has no view context before it is built, so the slot stays empty at start and the
   // API client uses its caller's context.
   setGlobalContext(null);
-  // The shell answers the runtime's events (a lost session, an upgrade notice) before any request.
-  useState(installAppSubscribers);
   const [registry] = useState(createAppStateRegistry);
   return (
     <AppRoot registry={registry} navigator={navigatorKey} home={home} fontFamily={appTheme.fontFamily} />
