@@ -54,8 +54,6 @@ const table = {
     (
       require('./Home/features/Products/Views/add_products_page') as typeof import('./Home/features/Products/Views/add_products_page')
     ).AddProductsPage,
-  Navigation: () =>
-    (require('./Home/navigation/navigation') as typeof import('./Home/navigation/navigation')).Navigation,
   ConfirmDeleteDispatchDialog: () =>
     (
       require('./Home/features/Products/Components/confirm_delete_dialog') as typeof import('./Home/features/Products/Components/confirm_delete_dialog')

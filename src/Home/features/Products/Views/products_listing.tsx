@@ -23,8 +23,13 @@ import {
   useSystemBack,
 } from '../Components/products_common';
 import { ProductsProvider } from '../products_provider';
+import { showThrifterOrderBottomSheet } from '../../Thrifters/widgets/thrifter_add_orders';
+import { installAddProductsPage } from '../../Thrifters/thrifter_routes';
 import { AddProductsPage } from './add_products_page';
 import { DispatchProductsPage } from './dispatch_products_page';
+
+// The add sheet's "Single Product" opens this feature's form.
+installAddProductsPage(AddProductsPage);
 
 /** Back to the shell: the search and the dispatch cart are cleared, the listing stays beneath. */
 function leave(context: ViewContext, products: ProductsProvider): void {
@@ -37,11 +42,7 @@ function leave(context: ViewContext, products: ProductsProvider): void {
 function addProducts(context: ViewContext, products: ProductsProvider): void {
   void products.fetchPayment(context);
   if (context.read(HomeProvider).shelves.length > 0) {
-    // The add sheet leads a stockist to this same form; until it is here the form opens directly.
-    void context.navigator.push(
-      createElement(AddProductsPage, { popOpener: false }),
-      SlideRightRoute('AddProductsPage'),
-    );
+    showThrifterOrderBottomSheet(context);
   } else {
     showSnack(
       context,
