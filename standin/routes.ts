@@ -18,11 +18,11 @@ import { products } from './core/products';
 import { paymentModes } from './core/payment_modes';
 import { rentAShelf } from './core/rent_a_shelf';
 import { sales } from './core/sales';
-import { saleStock } from './core/sale_stock';
 import { rentPayments } from './core/rent_payments';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
 import { shopCategories } from './core/shop_categories';
+import { thrifterOrders } from './core/thrifter_orders';
 import { virtualShops } from './core/virtual_shops';
 
 /**
@@ -53,6 +53,6 @@ export const coreRoutes: RouteModule[] = [
   // home: rent payments, an order by its id
   rentPayments,
   orderById,
-  // keep last: it serves the stock listing, categories and pictures only where nothing else does
-  saleStock,
+  // thrifter orders, bulk uploads and their templates
+  thrifterOrders,
 ];
