@@ -24,12 +24,7 @@ import {
 } from '../Components/products_common';
 import { ProductsProvider } from '../products_provider';
 import { showThrifterOrderBottomSheet } from '../../Thrifters/widgets/thrifter_add_orders';
-import { installAddProductsPage } from '../../Thrifters/thrifter_routes';
-import { AddProductsPage } from './add_products_page';
 import { DispatchProductsPage } from './dispatch_products_page';
-
-// The add sheet's "Single Product" opens this feature's form.
-installAddProductsPage(AddProductsPage);
 
 /** Back to the shell: the search and the dispatch cart are cleared, the listing stays beneath. */
 function leave(context: ViewContext, products: ProductsProvider): void {
