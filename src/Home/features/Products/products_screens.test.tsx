@@ -364,6 +364,30 @@ describe('add product form', () => {
       expect(app.profile.productImages).toEqual(['file:///a.png']);
     },
   );
+
+  it.each([
+    [3, 2],
+    [4, 1],
+  ])(
+    'with %i categories held the drop-down fetches them again below 4 (%i fetches in all)',
+    async (held, fetches) => {
+      const many = Array.from({ length: held }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` }));
+      platform.http.on('GET', 'productcategory/all', json(200, { data: many }));
+      await openAddForm();
+      fireEvent.press(screen.getByTestId('product-category'));
+      await settle();
+      expect(requests('GET', 'productcategory/all')).toHaveLength(fetches);
+    },
+  );
+
+  it('a cancelled picker leaves no picture held, even when some were', async () => {
+    const app = await openAddForm();
+    await pickFromGallery(['file:///a.png']);
+    expect(app.profile.productImages).toEqual(['file:///a.png']);
+    await pickFromGallery([]);
+    expect(app.profile.productImages).toEqual([]);
+    expect(screen.getByText('Add Product image (Max 1 Mb)')).toBeTruthy();
+  });
 });
 
 describe('edit product forms', () => {
@@ -380,6 +404,21 @@ describe('edit product forms', () => {
     fireEvent.press(screen.getByTestId('update-product'));
     await settle();
     expect(screen.getByText('Please select a category')).toBeTruthy();
+    expect(platform.http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
+  it('refuses emptied fields with their messages and sends nothing', async () => {
+    await openEdit(createElement(EditProductDispatch, { stockRecord: stock(9) }));
+    for (const field of ['product-name', 'product-price', 'product-description'])
+      fireEvent.changeText(screen.getByTestId(field), '');
+    fireEvent.press(screen.getByTestId('update-product'));
+    await settle();
+    for (const message of [
+      'Please enter the product name',
+      'Please enter the amount',
+      'Please enter the description about your product',
+    ])
+      expect(screen.getByText(message)).toBeTruthy();
     expect(platform.http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
   });
 
