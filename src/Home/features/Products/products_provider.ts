@@ -225,7 +225,11 @@ export class ProductsProvider extends ChangeNotifier {
 
   /** The seller's products, or the search of them while the search field holds text. */
   loadInventoryProductsPerPage(context: ViewContext): Promise<unknown> {
-    if (this.searchValue() !== '') return this.searchInventoryProductsPerPage(context);
+    if (this.searchValue() !== '') {
+      this.isLoadingFirstPage = this.firstPageFlag();
+      this.notifyListeners();
+      return this.searchInventoryProductsPerPage(context);
+    }
     const virtualShopId = this.virtualShopId(context);
     const pageSize = this.pageSize;
     return this.listLoad(

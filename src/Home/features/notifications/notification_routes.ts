@@ -6,7 +6,6 @@ import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right
 import type { OrderStatus } from '../../../Utils/enums';
 import { ProductsProvider } from '../Products/products_provider';
 import { PaymentsProvider } from '../Payments/payments_provider';
-import { screen } from '../../../screens';
 
 // neighbour: what the routing calls of the products state (the products feature builds these)
 interface ProductsRouting {
