@@ -16,6 +16,7 @@ import { ProductsProvider } from './products_provider';
 import { AddProductsPage } from './Views/add_products_page';
 import { DispatchProductsPage } from './Views/dispatch_products_page';
 import { EditProduct, EditProductDispatch } from './Views/edit_product';
+import { ProductDetailListing } from './Views/product_detail_listing';
 import { ProductDetailPending } from './Views/product_detail_pending';
 import { ProductsListingPage } from './Views/products_listing';
 
@@ -193,6 +194,48 @@ describe('dispatch screen', () => {
     expect(app.routes()).toEqual(['Opener', 'DispatchProductsPage', 'ProductsListingPage']);
     expect(app.products.currentOrderStatus).toBe(OrderStatus.PENDING);
     expect(screen.getAllByText('Order dispatched successfully ').length).toBeGreaterThan(0);
+  });
+});
+
+describe('leaving and entering the dispatch screen', () => {
+  it('the back arrow shows the Dispatched tab loaded with the search as it stood, then empties it', async () => {
+    serve([['GET', 'product/', page([product(1)])]]);
+    const app = await open((context) => {
+      void context.read(ProductsProvider).loadInventoryProductsPerPage(context);
+      void context.navigator.push(
+        createElement(DispatchProductsPage),
+        SlideRightRoute('DispatchProductsPage'),
+      );
+    });
+    fireEvent.press(screen.getByTestId('dispatch-stepper-1-plus'));
+    fireEvent.changeText(screen.getByTestId('dispatch-search'), 'tote');
+    await settle();
+    fireEvent.press(screen.getByTestId('dispatch-back'));
+    await settle();
+    expect(app.routes()).toEqual(['Opener']);
+    expect(app.products.currentOrderStatus).toBe(OrderStatus.DISPATCHED);
+    expect(app.products.isDispatchPage).toBe(false);
+    expect(app.products.searchController.text).toBe('');
+    expect(requests('GET', 'greaterThanUnApprovedFilter=0&searchTerm=tote')).toHaveLength(1);
+    // The units picked stay in the cart for the next visit.
+    expect(app.products.cart).toHaveLength(1);
+  });
+
+  it("a detail's Dispatch empties the cart and searches the product by its shown name", async () => {
+    serve([['GET', 'product/', page([product(3)])]]);
+    const app = await open((context) => {
+      context.read(ProductsProvider).addtoCart(product(1));
+      void context.navigator.push(
+        createElement(ProductDetailListing, { product: product(3) }),
+        SlideRightRoute('ProductDetailListing'),
+      );
+    });
+    fireEvent.press(screen.getByTestId('detail-dispatch'));
+    await settle();
+    expect(app.products.cart).toEqual([]);
+    expect(app.routes()).toEqual(['Opener', 'ProductDetailListing', 'DispatchProductsPage']);
+    expect(requests('GET', 'product/search/virtualshop?name=Product%203&')).toHaveLength(1);
+    expect(screen.queryByTestId('category-chip-0')).toBeNull();
   });
 });
 
