@@ -119,7 +119,20 @@ export class PaymentsProvider extends ChangeNotifier {
       busy: (on) => (this.isLoading = on),
       scopes: this.scopes,
       scope: ['list'],
-      run: call,
+      run: async () => {
+        const result = await call();
+        // The tab's count is the list's own, even when a newer search replaces the rows shown.
+        const total: unknown = isJsonMap(result.data) ? result.data.totalItems : undefined;
+        if (
+          countsUnconfirmed &&
+          !this.confirmedStatus &&
+          typeof total === 'number' &&
+          Number.isInteger(total)
+        ) {
+          this.unconfirmedCountLabel = `(${total})`;
+        }
+        return result;
+      },
       store: (result) => {
         const body: unknown = result.data;
         if (!isJsonMap(body)) throw new Error(result.reason ?? 'The answer is not a JSON object');
@@ -128,7 +141,6 @@ export class PaymentsProvider extends ChangeNotifier {
         if (typeof total !== 'number' || !Number.isInteger(total))
           throw new Error('"totalItems" is no whole number');
         this.totalItems = total;
-        if (countsUnconfirmed && !this.confirmedStatus) this.unconfirmedCountLabel = `(${total})`;
       },
     });
   }
