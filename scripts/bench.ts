@@ -10,6 +10,7 @@ import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
 import { firstScreenSection, templateWebJs } from './bench_firstscreen';
 import { serveStatic, type StaticServer } from './serve_static';
+import { productsListingSection } from './bench_products';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -273,6 +274,7 @@ const SECTIONS: Section[] = [
       ];
     },
   },
+  productsListingSection,
 ];
 
 const show = (m: Omit<Measure, 'section'>) =>

@@ -22,6 +22,7 @@ import { rentPayments } from './core/rent_payments';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
 import { shopCategories } from './core/shop_categories';
+import { thrifterOrders } from './core/thrifter_orders';
 import { virtualShops } from './core/virtual_shops';
 
 /**
@@ -52,4 +53,6 @@ export const coreRoutes: RouteModule[] = [
   // home: rent payments, an order by its id
   rentPayments,
   orderById,
+  // thrifter orders, bulk uploads and their templates
+  thrifterOrders,
 ];

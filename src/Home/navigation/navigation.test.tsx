@@ -92,7 +92,9 @@ function shownTab(): string[] {
     const found =
       text === 'Home'
         ? screen.queryAllByTestId('home-screen', { includeHiddenElements: true })
-        : screen.queryAllByText(text, { includeHiddenElements: true });
+        : text === 'Thrifter home'
+          ? screen.queryAllByTestId('thrifter-home-screen', { includeHiddenElements: true })
+          : screen.queryAllByText(text, { includeHiddenElements: true });
     return found.some((element) => {
       try {
         expect(element).toBeVisible();

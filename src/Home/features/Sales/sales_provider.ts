@@ -15,7 +15,7 @@ import { getMapFromMap, getStringFromMap, showSnack } from '../../../GenericHelp
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { Constants } from '../../../Utils/constants';
-import { TextEditingController } from '../../../Widgets/text_editing_controller';
+import { TextEditingController } from '../../../Framework/text_controller';
 import { screen } from '../../../screens';
 import { HomeProvider } from '../home/home_provider';
 import { ProfileProvider } from '../ProfilePages/profile_provider';

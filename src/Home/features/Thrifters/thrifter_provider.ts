@@ -233,8 +233,10 @@ export class ThrifterProvider extends ChangeNotifier {
       log.warn(`Update row Error=> no row ${index}`);
       return;
     }
-    this.bulkRows.splice(index, 1, row);
-    if (this.bulkErrors !== null && index < this.bulkErrors.length) this.bulkErrors.splice(index, 1, 'NA');
+    // New lists, so that views holding the old ones see the change.
+    this.bulkRows = this.bulkRows.map((old, at) => (at === index ? row : old));
+    if (this.bulkErrors !== null && index < this.bulkErrors.length)
+      this.bulkErrors = this.bulkErrors.map((old, at) => (at === index ? 'NA' : old));
     this.rowsVersion += 1;
     context.navigator.pop();
     this.notifyListeners();
@@ -246,9 +248,11 @@ export class ThrifterProvider extends ChangeNotifier {
       log.warn(`Delete row Error=> no row ${index}`);
       return;
     }
-    this.bulkRows.splice(index, 1);
-    if (this.bulkErrors !== null && index < this.bulkErrors.length) this.bulkErrors.splice(index, 1);
-    if (index < this.productImagePaths.length) this.productImagePaths.splice(index, 1);
+    const without = <T>(list: readonly T[]) => list.filter((_, at) => at !== index);
+    this.bulkRows = without(this.bulkRows);
+    if (this.bulkErrors !== null && index < this.bulkErrors.length)
+      this.bulkErrors = without(this.bulkErrors);
+    if (index < this.productImagePaths.length) this.productImagePaths = without(this.productImagePaths);
     this.rowsVersion += 1;
     if (this.bulkRows.length === 0) context.navigator.pop();
     this.notifyListeners();
@@ -260,7 +264,7 @@ export class ThrifterProvider extends ChangeNotifier {
       log.warn(`Update row picture Error=> no row ${index}`);
       return;
     }
-    this.productImagePaths.splice(index, 1, path ?? null);
+    this.productImagePaths = this.productImagePaths.map((old, at) => (at === index ? (path ?? null) : old));
     this.rowsVersion += 1;
     this.notifyListeners();
   }

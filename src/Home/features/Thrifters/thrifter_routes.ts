@@ -1,5 +1,4 @@
-import { createElement, type ComponentType } from 'react';
-import { log } from '../../../Framework/logger';
+import { createElement } from 'react';
 import type { ViewContext } from '../../../Framework/types';
 import { getRootNavigator } from '../../../Framework/app_root';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
@@ -44,22 +43,4 @@ export function openThrifterOrdersPage(context: ViewContext): void {
 /** The products screen, where a completed product upload lands. */
 export function openProductsListing(context: ViewContext): void {
   void context.navigator.push(createElement(screen('ProductsListingPage')), SlideRightRoute());
-}
-
-/**
- * PLUG-IN POINT: the products feature's add-product form, which the stockist's add sheet opens. Until
- * that feature installs it, the card opens nothing.
- */
-let addProductsPage: ComponentType | null = null;
-
-export function installAddProductsPage(page: ComponentType | null): void {
-  addProductsPage = page;
-}
-
-export function openAddProductsPage(context: ViewContext): void {
-  if (addProductsPage === null) {
-    log.warn('The add-product form is not installed');
-    return;
-  }
-  void context.navigator.push(createElement(addProductsPage), SlideRightRoute('AddProductsPage'));
 }

@@ -1,16 +1,323 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { barlow } from '../../../../Utils/fonts';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRead, useViewContext, useWatch } from '../../../../Framework';
+import type { ViewContext } from '../../../../Framework/types';
+import {
+  capitalizeFirstLetter,
+  getStringFromMap,
+  showSnack,
+} from '../../../../GenericHelpers/generic_helpers';
+import { Constants } from '../../../../Utils/constants';
+import { barlowStyle } from '../../../../Utils/fonts';
+import { MaterialIcon } from '../../../../Widgets/common/material_icons';
+import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
+import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
+import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { plovasTextStyle } from '../../ProfilePages/Components/textstyles';
+import { ProfileProvider } from '../../ProfilePages/profile_provider';
+import { ShopProvider } from '../../Shops/shop_provider';
+import { HomeProvider } from '../../home/home_provider';
+import { getDelivery, getPickups } from '../../home/home_screen';
+import { pushNamedScreen } from '../../home/Widgets/home_parts';
+import { HomeOrder } from '../../home/Widgets/home_orders_tile';
+import { getShelfType, shopName, showRentAShelfDialog } from '../../home/Widgets/shelf_select_dropdown';
+import { paymentsOf, productsOf, release, rentOf, salesOf } from '../thrifter_neighbours';
+import { showThrifterOrderBottomSheet } from '../widgets/thrifter_add_orders';
 
-/** The thrifter's home tab. */
+export { getDelivery, getPickups };
+
+/** Opens the orders page after resetting the paging and fetching the first page. */
+function openOrders(context: ViewContext, fromSearch: boolean): void {
+  const home = context.read(HomeProvider);
+  if (fromSearch) {
+    home.setFromSearch(true);
+    home.resetPageSize();
+  } else {
+    home.resetPageSize();
+    home.setFromSearch(false);
+  }
+  release(home.getAllViewOrders(context));
+  pushNamedScreen(context, 'ViewThrifterOrdersPage');
+}
+
+function openPayments(context: ViewContext): void {
+  const payments = paymentsOf(context);
+  release(payments.selectMonth?.('Today', context));
+  release(payments.getTransactions?.(context));
+  release(payments.getRevenue?.(context));
+  pushNamedScreen(context, 'PaymentsPage');
+}
+
+function openRent(context: ViewContext): void {
+  const rent = rentOf(context);
+  release(rent.fetchPayment?.(context));
+  release(rent.getCurrentYears?.());
+  pushNamedScreen(context, 'RentPage');
+}
+
+function ShelfChip() {
+  const context = useViewContext();
+  const home = useWatch(HomeProvider);
+  if (home.shelvesLoading) {
+    return <ActivityIndicator size="small" color={ColorsConstants.green} testID="shelf-chip-spinner" />;
+  }
+  if (!Array.isArray(home.shelves) || home.shelves.length === 0) {
+    return (
+      <Pressable
+        testID="shelf-chip-join"
+        accessibilityRole="button"
+        onPress={() => pushNamedScreen(context, 'JoinShelf', 'default')}
+        style={[styles.chip, styles.joinChip]}
+      >
+        <SvgPicture asset="assets/icons/join.svg" width={16} height={16} />
+        <Text style={styles.joinText}>Join Store</Text>
+      </Pressable>
+    );
+  }
+  const label =
+    home.selectedShelf === null
+      ? 'All'
+      : `${shopName(home.selectedShelf)} ${getShelfType(home.selectedShelf)}`;
+  return (
+    <Pressable
+      testID="shelf-chip"
+      accessibilityRole="button"
+      onPress={() => showRentAShelfDialog(context)}
+      style={styles.chip}
+    >
+      <Text style={styles.chipText} numberOfLines={1}>
+        {label}
+      </Text>
+      <SvgPicture asset="assets/icons/caret_down.svg" />
+    </Pressable>
+  );
+}
+
+function CountCell({ value, label, loading }: { value: string; label: string; loading: boolean }) {
+  if (loading) return <ActivityIndicator size="small" color="#000000" />;
+  return (
+    <Text style={styles.count} testID={`count-${label}`}>
+      <Text style={styles.countValue}>{value}</Text>
+      {` \n${label}`}
+    </Text>
+  );
+}
+
+/** The thrifter's home tab: today's figures, quick access, recent orders and the "+" button. */
 export function ThrifterHomeScreen() {
+  const context = useViewContext();
+  const home = useWatch(HomeProvider);
+  const profile = useWatch(ProfileProvider);
+  const shops = useRead(ShopProvider);
+
+  useEffect(() => {
+    release(home.getAllShelves(context));
+    release(shops.loadShops(context));
+    release(shops.fetchCategories(context));
+    // Once per creation of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const activityBusy = home.recentLoading || home.shelvesLoading || home.figuresLoading;
+  const showsOrders = !activityBusy && Array.isArray(home.recentOrders) && home.recentOrders.length > 0;
+  useEffect(() => {
+    const sales = salesOf(context);
+    if (showsOrders && (!Array.isArray(sales.paymentModes) || sales.paymentModes.length === 0)) {
+      release(sales.fetchPayment?.(context));
+    }
+  }, [showsOrders, home.recentOrders, context]);
+
+  const shop = profile.virtualShop;
+  const businessName: unknown = shop === null ? '' : getStringFromMap(shop, 'businessName');
+  const revenue: unknown = home.revenue === null ? '' : getStringFromMap(home.revenue, 'revenue');
+
+  const add = () => {
+    release(productsOf(context).fetchPayment?.(context));
+    if (Array.isArray(home.shelves) && home.shelves.length > 0) showThrifterOrderBottomSheet(context);
+    else
+      showSnack(
+        context,
+        `Join a store first in order to add ${Constants.isThrifter() ? 'orders' : 'products'}`,
+      );
+  };
+
   return (
     <View style={styles.page} testID="thrifter-home-screen">
-      <Text style={styles.title}>Thrifter home</Text>
+      <ScrollView
+        stickyHeaderIndices={[0]}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.header}>
+          <View style={styles.greeting}>
+            <Text style={styles.greetingText}>Niaje </Text>
+            <SvgPicture asset="assets/icons/hand.svg" />
+          </View>
+          <View style={styles.nameRow}>
+            <Text style={[plovasTextStyle, styles.name]} numberOfLines={1} testID="thrifter-business-name">
+              {capitalizeFirstLetter(typeof businessName === 'string' ? businessName : String(businessName))}
+            </Text>
+            <ShelfChip />
+          </View>
+        </View>
+        <View style={styles.band} />
+        <View style={styles.overview}>
+          <TextFormFieldCustom
+            testID="thrifter-home-search"
+            hintText="Enter the Customer name or code"
+            prefixIcon={<SvgPicture asset="assets/icons/search.svg" />}
+            controller={home.searchController}
+            onTap={() => openOrders(context, true)}
+            onChanged={() => openOrders(context, true)}
+            maxLines={1}
+            width={320}
+            height={60}
+            fillColor="#FFFFFF"
+          />
+          <View style={styles.card} testID="thrifter-overview">
+            <Text style={styles.cardTitle}>Today’s Overview</Text>
+            {home.figuresLoading ? (
+              <ActivityIndicator color="#000000" testID="revenue-spinner" />
+            ) : (
+              <Text style={styles.revenue} testID="thrifter-revenue">{`KES. ${String(revenue)}`}</Text>
+            )}
+            <View style={styles.counts}>
+              <CountCell value={getDelivery(home.counts)} label="Deliveries" loading={home.figuresLoading} />
+              <Text style={styles.dot}>•</Text>
+              <CountCell value={getPickups(home.counts)} label="Pickups" loading={home.figuresLoading} />
+              <View style={styles.flex} />
+              <Pressable
+                testID="thrifter-view"
+                accessibilityRole="button"
+                onPress={() => openPayments(context)}
+                style={styles.viewButton}
+              >
+                <Text style={styles.viewText}>View</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+        <View style={styles.tiles}>
+          <Pressable testID="tile-payments" onPress={() => openPayments(context)}>
+            <HorizontalHomeCard title="Payments" showDot={false} iconAsset="assets/icons/wallet.svg" />
+          </Pressable>
+          <Pressable testID="tile-orders" onPress={() => pushNamedScreen(context, 'ViewThrifterOrdersPage')}>
+            <HorizontalHomeCard
+              title="Orders"
+              showDot={shops.shopCount !== '0'}
+              iconAsset="assets/icons/products.svg"
+            />
+          </Pressable>
+          <Pressable testID="tile-rent" onPress={() => openRent(context)}>
+            <HorizontalHomeCard title="Rent" showDot={false} iconAsset="assets/icons/rent.svg" />
+          </Pressable>
+        </View>
+        <View style={styles.activitiesLine}>
+          <Text style={styles.activities}>Activities</Text>
+          <Pressable
+            testID="thrifter-see-all"
+            accessibilityRole="button"
+            onPress={() => openOrders(context, false)}
+          >
+            <Text style={styles.seeAll}>See all</Text>
+          </Pressable>
+        </View>
+        {activityBusy ? (
+          <ActivityIndicator color={ColorsConstants.green} style={styles.spinner} testID="activity-spinner" />
+        ) : showsOrders ? (
+          <View testID="thrifter-activities">
+            {home.recentOrders.map((order, index) => (
+              <HomeOrder key={index} order={order} />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.empty} testID="thrifter-no-activities">
+            <SvgPicture asset="assets/icons/empty_shelf.svg" />
+            <Text style={styles.emptyText}>No Activities</Text>
+          </View>
+        )}
+        <View style={{ height: 100 }} />
+      </ScrollView>
+      <Pressable
+        testID="thrifter-home-add"
+        accessibilityRole="button"
+        accessibilityLabel="Add orders"
+        onPress={add}
+        style={styles.fab}
+      >
+        <MaterialIcon name="plus" size={28} color="#FFFFFF" />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontFamily: barlow(600), fontSize: 24, color: '#000000' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1 },
+  header: {
+    backgroundColor: ColorsConstants.lightgreen,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  greeting: { flexDirection: 'row', alignItems: 'center' },
+  greetingText: { ...barlowStyle(400), fontSize: 14, color: '#000000' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, marginRight: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    maxWidth: 220,
+  },
+  chipText: { ...barlowStyle(500), fontSize: 12, color: '#000000', marginRight: 6, flexShrink: 1 },
+  joinChip: { backgroundColor: '#FFEFF0', borderColor: '#FFEFF0' },
+  joinText: { ...barlowStyle(500), fontSize: 12, color: ColorsConstants.redColor, marginLeft: 6 },
+  band: {
+    height: 40,
+    backgroundColor: ColorsConstants.lightgreen,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  overview: { marginTop: -30, paddingHorizontal: 20, alignItems: 'center' },
+  card: { alignSelf: 'stretch', backgroundColor: '#E6EDA7', borderRadius: 12, padding: 16, marginTop: 12 },
+  cardTitle: { ...barlowStyle(500), fontSize: 14, color: '#000000' },
+  revenue: { ...barlowStyle(700), fontSize: 28, color: '#000000', marginVertical: 8 },
+  counts: { flexDirection: 'row', alignItems: 'center' },
+  count: { ...barlowStyle(400), fontSize: 12, color: '#000000', textAlign: 'center' },
+  countValue: { ...barlowStyle(700), fontSize: 14 },
+  dot: { marginHorizontal: 8, color: '#000000' },
+  flex: { flex: 1 },
+  viewButton: { backgroundColor: '#0F0F0F', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  viewText: { ...barlowStyle(500), fontSize: 12, color: '#FFFFFF' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingVertical: 20 },
+  activitiesLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  activities: { ...barlowStyle(600), fontSize: 16, color: '#000000' },
+  seeAll: { ...barlowStyle(500), fontSize: 14, color: ColorsConstants.green },
+  spinner: { marginTop: 30 },
+  empty: { alignItems: 'center', marginTop: 30 },
+  emptyText: { ...barlowStyle(400), fontSize: 14, color: '#9E9E9E', marginTop: 10 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
 });

@@ -6,7 +6,7 @@ import { Constants } from '../../../../Utils/constants';
 import { RoundedContainerButton1 } from '../../../../Widgets/common/rounded_container_button';
 import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
 import { AssetImage, SvgPicture } from '../../../../Widgets/svg_picture';
-import { openAddProductsPage } from '../thrifter_routes';
+import { pushNamedScreen } from '../../home/Widgets/home_parts';
 import { productsOf, release } from '../thrifter_neighbours';
 import { AddOrderPage } from '../views/add_order_page';
 import { showBulkUploadBottomSheet } from './bulk_upload_popup';
@@ -21,7 +21,7 @@ function AddSheet() {
   const openSingle = () => {
     release(productsOf(context).fetchPayment?.(context));
     if (thrifter) void context.navigator.push(createElement(AddOrderPage), SlideRightRoute('AddOrderPage'));
-    else openAddProductsPage(context);
+    else pushNamedScreen(context, 'AddProductsPage');
   };
   return (
     <View style={styles.sheet} testID="add-sheet">
