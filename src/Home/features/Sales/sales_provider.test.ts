@@ -356,13 +356,15 @@ describe('editing an order', () => {
     ]);
     await sales.editOrderFromDetail(context);
     await settle();
-    expect(bodyOf(lastOf(http, 'PUT', 'order'))).toEqual({
-      id: 30,
-      productOrders: [
-        { id: 301, quantity: 2 },
-        { id: 302, quantity: 3 },
-      ],
-    });
+    expect(lastOf(http, 'PUT', 'order')?.body).toBe(
+      JSON.stringify({
+        id: 30,
+        productOrders: [
+          { id: 301, quantity: 2 },
+          { id: 302, quantity: 3 },
+        ],
+      }),
+    );
     expect(context.snacks).toEqual(['Order Update successfully']);
     expect(context.navigator.routes.map((r) => r.name)).toEqual(['Base']);
     expect(home.currentOrder).toEqual(reloaded);
