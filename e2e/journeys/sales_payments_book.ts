@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey, JourneyEnv } from '../journey';
 import { logInAsStockist, shellConsoleAllowances } from './shell_notifications';
 
@@ -26,7 +27,10 @@ const journey: Journey = {
   timeoutMs: 120_000,
   async run(page, env) {
     const notification = env.store.notifications.find(
-      (n) => n.userId === 1 && n.type === 'STORE_SALES_PAYMENT' && n.notificationViewStatus === 'UNREAD',
+      (n) =>
+        n.userId === DEMO_LOGINS.stockist.userId &&
+        n.type === 'STORE_SALES_PAYMENT' &&
+        n.notificationViewStatus === 'UNREAD',
     );
     const code = (notification?.body as { order?: { orderCode?: string } } | undefined)?.order?.orderCode;
     const order = env.store.orders.find((o) => o.orderCode === code);
