@@ -33,9 +33,8 @@ export const sessionScreens = {
       require('./Home/features/home/Views/wait_for_approval') as typeof import('./Home/features/home/Views/wait_for_approval')
     ).WaitForApproval,
   DatePicker: () =>
-    (
-      require('./Home/features/home/Views/date_picker_dialog') as typeof import('./Home/features/home/Views/date_picker_dialog')
-    ).HomeDatePicker,
+    (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
+      .DatePickerDialog,
   AddProductsToOrderScreen: () =>
     (
       require('./Home/features/home/Views/add_products') as typeof import('./Home/features/home/Views/add_products')
