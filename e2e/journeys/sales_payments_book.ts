@@ -67,7 +67,7 @@ const journey: Journey = {
     // A date range with the calendar: from the first of the month to today; the chip keeps its label.
     await byTestId(page, 'payments-dates').click();
     await page.getByText('SELECT FROM DATE').waitFor();
-    await byTestId(page, 'date-picker-day-1').click();
+    await byTestId(page, `date-picker-day-${day(first)}`).click();
     await byTestId(page, 'date-picker-ok').click();
     await page.getByText('SELECT TO DATE').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="date-picker"]').length === 1);
