@@ -12,6 +12,7 @@ import { firstScreenSection, tabSwitchSection, templateWebJs } from './bench_fir
 import { homeSection } from './bench_home';
 import { serveStatic, type StaticServer } from './serve_static';
 import { productsListingSection } from './bench_products';
+import { salePickerSection } from './bench_sales';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -278,6 +279,7 @@ const SECTIONS: Section[] = [
     },
   },
   productsListingSection,
+  salePickerSection,
 ];
 
 const show = (m: Omit<Measure, 'section'>) =>
