@@ -9,6 +9,7 @@ import { seedNotifications, setNotificationPageFloor } from '../standin/core/not
 import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
 import { firstScreenSection, templateWebJs } from './bench_firstscreen';
+import { thrifterReviewSection } from './bench_thrifter';
 import { serveStatic, type StaticServer } from './serve_static';
 
 /**
@@ -231,6 +232,7 @@ const SECTIONS: Section[] = [
     },
   },
   firstScreenSection,
+  thrifterReviewSection,
   {
     name: 'notifications-list',
     async run(bench) {
