@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A test waits on fake timers or on waitFor, never on the clock: the limit only stops a hung test. A
+  // loaded machine may take seconds to load a screen's modules the first time, so it is generous.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns|mime))',

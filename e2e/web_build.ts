@@ -84,9 +84,9 @@ export async function exportWeb(options: {
       return { built: false, ms: 0 };
   }
   const started = Date.now();
-  // Metro's cache would keep the default bases baked into a build for other servers.
-  const clear = authUrl === DEFAULT_AUTH_URL && coreUrl === DEFAULT_CORE_URL ? [] : ['--clear'];
-  await runBin('expo', ['export', '--platform', 'web', '--output-dir', outDir, ...clear], {
+  // No --clear: metro.config.js keys the project's Metro cache by the build settings, so a build for
+  // other servers never reuses what was transformed for these.
+  await runBin('expo', ['export', '--platform', 'web', '--output-dir', outDir], {
     env: settingsEnv(options.bases),
     quiet: options.quiet,
   });

@@ -11,6 +11,7 @@ import { startStandinPreferring, type RunningStandin } from '../standin/server';
 import { firstScreenSection, templateWebJs } from './bench_firstscreen';
 import { thrifterReviewSection } from './bench_thrifter';
 import { serveStatic, type StaticServer } from './serve_static';
+import { productsListingSection } from './bench_products';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -275,6 +276,7 @@ const SECTIONS: Section[] = [
       ];
     },
   },
+  productsListingSection,
 ];
 
 const show = (m: Omit<Measure, 'section'>) =>

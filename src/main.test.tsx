@@ -43,6 +43,13 @@ describe('start-up', () => {
     expect(StorageUtil.getString('notif_token')).toBe(expected);
   });
 
+  it('stores a push token the push service replaces while the app runs', async () => {
+    const platform = await launch({ notif_token: 'old-token' });
+    platform.push.setToken('refreshed-token', true);
+    await flush();
+    expect(StorageUtil.getString('notif_token')).toBe('refreshed-token');
+  });
+
   it('goes on without a push token and stores it once it comes', async () => {
     jest.useFakeTimers();
     try {
@@ -62,11 +69,19 @@ describe('start-up', () => {
   });
 
   it('shows the push message that opened the app once more as a local notification', async () => {
-    testPlatform().push.setInitialMessage({ messageId: 'm1', data: { title: 'Hi', message: 'Order 7', body: 'x' } });
+    testPlatform().push.setInitialMessage({
+      messageId: 'm1',
+      data: { title: 'Hi', message: 'Order 7', body: 'x' },
+    });
     const platform = await launch();
     await flush();
     expect(platform.localNotifications.shown).toEqual([
-      expect.objectContaining({ title: 'Hi', body: 'Order 7', payload: 'x', channelId: 'high_importance_channel' }),
+      expect.objectContaining({
+        title: 'Hi',
+        body: 'Order 7',
+        payload: 'x',
+        channelId: 'high_importance_channel',
+      }),
     ]);
   });
 
@@ -77,7 +92,11 @@ describe('start-up', () => {
     await flush();
     expect(StorageUtil.getString('tap1')).toBe('onMessageListen');
     expect(platform.localNotifications.shown).toHaveLength(1);
-    expect(platform.localNotifications.shown[0]).toMatchObject({ title: 'New order', body: 'KES 300', payload: '' });
+    expect(platform.localNotifications.shown[0]).toMatchObject({
+      title: 'New order',
+      body: 'KES 300',
+      payload: '',
+    });
   });
 
   it('registers the background handler and the high-importance channel', async () => {

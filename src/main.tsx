@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform as Device, View } from 'react-native';
-import type * as ExpoFont from 'expo-font';
+import { View } from 'react-native';
 import { Platform } from './Platform';
 import type { PushMessage } from './Platform/push/types';
 import { StorageUtil } from './GenericHelpers/storage_util';
@@ -13,7 +12,7 @@ import { RootErrorBoundary } from './Framework/error_boundary';
 import { installAppSubscribers } from './Home/navigation/app_subscribers';
 import { createAppStateRegistry, prepareFirstScreen } from './first_screen';
 import { appTheme } from './Utils/theme';
-import { barlowFonts } from './Utils/fonts';
+import { useAppFonts } from './Utils/app_fonts';
 
 /** How long start-up waits for the push token before it shows the app; the token is stored when it comes. */
 export const pushTokenWaitMs = 4000;
@@ -68,6 +67,8 @@ export async function main(): Promise<void> {
     void StorageUtil.putString('tap1', 'onMessageListen');
     void backgroundMessageHandler(message);
   });
+  // The push service may replace the token while the app runs; the next subscription sends the new one.
+  Platform.push.onTokenRefresh(storePushToken);
 
   const token = Platform.push.getToken().catch((error: unknown) => {
     console.log(`Push token not read: ${String(error)}`);
@@ -128,41 +129,6 @@ export function startApp(): Promise<void> {
   });
   return started;
 }
-
-// The font loader is required where it is used: the web build needs it only once the first page is up.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-const expoFont = () => require('expo-font') as typeof ExpoFont;
-
-/** Native: a style naming a face that is not loaded yet fails, so nothing shows before the faces are in. */
-function useNativeFonts(): boolean {
-  const [loaded, error] = expoFont().useFonts(barlowFonts);
-  return loaded || error != null;
-}
-
-/**
- * Web: the page shows at once in a fallback face and the browser redraws it when the faces arrive. They
- * are asked for once the first page is up (when the browser is idle, within a second), so that their
- * loading does not hold up that page.
- */
-function useWebFonts(): boolean {
-  useEffect(() => {
-    const load = () => {
-      const { FontDisplay, loadAsync } = expoFont();
-      const swapped = Object.fromEntries(
-        Object.entries(barlowFonts).map(([family, file]) => [
-          family,
-          { uri: file, display: FontDisplay.SWAP },
-        ]),
-      );
-      loadAsync(swapped).catch((error: unknown) => console.log(`Fonts not loaded: ${String(error)}`));
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-    else setTimeout(load, 0);
-  }, []);
-  return true;
-}
-
-const useAppFonts = Device.OS === 'web' ? useWebFonts : useNativeFonts;
 
 /** Registered as the root component: shows `MyApp` once `main` has run. */
 export function AppEntry() {

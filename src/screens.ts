@@ -35,10 +35,14 @@ const table = {
     (
       require('./Home/features/home/Views/wait_for_approval') as typeof import('./Home/features/home/Views/wait_for_approval')
     ).WaitForApproval,
-  HomeDatePicker: () =>
+  DatePicker: () =>
     (
       require('./Home/features/home/Views/date_picker_dialog') as typeof import('./Home/features/home/Views/date_picker_dialog')
     ).HomeDatePicker,
+  AddProductsToOrderScreen: () =>
+    (
+      require('./Home/features/home/Views/add_products') as typeof import('./Home/features/home/Views/add_products')
+    ).AddProductsToOrderScreen,
   RentPage: () =>
     (require('./Home/features/Rent/Views/rent_page') as typeof import('./Home/features/Rent/Views/rent_page'))
       .RentPage,
@@ -46,6 +50,14 @@ const table = {
     (
       require('./Home/features/Products/Views/products_listing') as typeof import('./Home/features/Products/Views/products_listing')
     ).ProductsListingPage,
+  DispatchProductsPage: () =>
+    (
+      require('./Home/features/Products/Views/dispatch_products_page') as typeof import('./Home/features/Products/Views/dispatch_products_page')
+    ).DispatchProductsPage,
+  AddProductsPage: () =>
+    (
+      require('./Home/features/Products/Views/add_products_page') as typeof import('./Home/features/Products/Views/add_products_page')
+    ).AddProductsPage,
   ConfirmDeleteDispatchDialog: () =>
     (
       require('./Home/features/Products/Components/confirm_delete_dialog') as typeof import('./Home/features/Products/Components/confirm_delete_dialog')
@@ -73,6 +85,53 @@ const table = {
   DatePickerDialog: () =>
     (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
       .DatePickerDialog,
+  BusinessName: () =>
+    (
+      require('./AuthenticationPages/SignUp/BusinessInfo/business_name') as typeof import('./AuthenticationPages/SignUp/BusinessInfo/business_name')
+    ).BusinessName,
+  LoginPassword: () =>
+    (
+      require('./AuthenticationPages/Login/login_password') as typeof import('./AuthenticationPages/Login/login_password')
+    ).LoginPassword,
+  SignUpPassword: () =>
+    (
+      require('./AuthenticationPages/SignUp/sign_up_password') as typeof import('./AuthenticationPages/SignUp/sign_up_password')
+    ).SignUpPassword,
+  SignUpPhone: () =>
+    (
+      require('./AuthenticationPages/SignUp/sign_up_phone') as typeof import('./AuthenticationPages/SignUp/sign_up_phone')
+    ).SignUpPhone,
+  HomeScreen: () =>
+    (require('./Home/features/home/home_screen') as typeof import('./Home/features/home/home_screen'))
+      .HomeScreen,
+  ThrifterHomeScreen: () =>
+    (
+      require('./Home/features/Thrifters/views/thrifter_home_screen') as typeof import('./Home/features/Thrifters/views/thrifter_home_screen')
+    ).ThrifterHomeScreen,
+  NotificationsPage: () =>
+    (
+      require('./Home/features/notifications/notifications_page') as typeof import('./Home/features/notifications/notifications_page')
+    ).NotificationsPage,
+  NewProfilePage: () =>
+    (
+      require('./Home/features/ProfilePages/new_profile_page') as typeof import('./Home/features/ProfilePages/new_profile_page')
+    ).NewProfilePage,
+  OrderCodeSuccess: () =>
+    (
+      require('./Home/features/Sales/Components/order_code_success') as typeof import('./Home/features/Sales/Components/order_code_success')
+    ).OrderCodeSuccess,
+  SalesOrdersPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_orders_page') as typeof import('./Home/features/Sales/Views/sales_orders_page')
+    ).SalesOrdersPage,
+  SalesPage: () =>
+    (
+      require('./Home/features/Sales/Views/sales_page') as typeof import('./Home/features/Sales/Views/sales_page')
+    ).SalesPage,
+  PaymentsPage: () =>
+    (
+      require('./Home/features/Payments/Views/payments_page') as typeof import('./Home/features/Payments/Views/payments_page')
+    ).PaymentsPage,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -95,4 +154,24 @@ export function screenIfRegistered(name: string): ComponentType | null {
 export function screen<N extends ScreenName>(name: N): ScreenOf<N> {
   if (!loaded.has(name)) loaded.set(name, table[name]());
   return loaded.get(name) as ScreenOf<N>;
+}
+
+const standIns = new Map<string, ComponentType<never>>();
+
+/**
+ * The screen of that name when the table has it (or a test stood one in), else null: a caller that
+ * opens a screen of a feature still being built opens nothing until the feature adds its line.
+ */
+export function screenIfAny(name: string): ComponentType<any> | null {
+  const standIn = standIns.get(name);
+  if (standIn) return standIn as ComponentType<any>;
+  return Object.prototype.hasOwnProperty.call(table, name)
+    ? (screen(name as ScreenName) as ComponentType<any>)
+    : null;
+}
+
+/** Tests: stands a component in for a screen of that name (null takes it out again). */
+export function setScreenForTests(name: string, component: ComponentType<any> | null): void {
+  if (component) standIns.set(name, component as ComponentType<never>);
+  else standIns.delete(name);
 }

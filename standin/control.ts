@@ -14,8 +14,19 @@ export type ServerName = 'auth' | 'core';
  * - "refuse": a 4xx answer (default 400) with `body` or {"reason": ...}
  * - "drop": the connection is closed with no answer
  * - "delay": the answer is held back `delayMs`, then given as usual
+ * - "broken": a 200 whose body is broken as `broken` says (default "html")
  */
-export type FaultKind = 'fail' | 'refuse' | 'drop' | 'delay';
+export type FaultKind = 'fail' | 'refuse' | 'drop' | 'delay' | 'broken';
+
+/**
+ * How a "broken" answer is broken:
+ * - "html": an HTML page, as a proxy in front of the server gives
+ * - "notJson": a body that says it is JSON and is not (cut off)
+ * - "wrongTypes": the real answer with every value of the wrong type (texts become numbers, numbers
+ *   and flags texts, null false), lists and keys kept
+ */
+export type BrokenBody = 'html' | 'notJson' | 'wrongTypes';
+export const brokenBodies: readonly BrokenBody[] = ['html', 'notJson', 'wrongTypes'];
 
 export interface FaultRule {
   kind: FaultKind;
@@ -31,6 +42,8 @@ export interface FaultRule {
   reason?: string;
   body?: unknown;
   delayMs?: number;
+  /** For "broken": how the body is broken. */
+  broken?: BrokenBody;
 }
 
 export interface ActiveFault extends FaultRule {
@@ -132,7 +145,7 @@ export class Control {
 
   addFault(rule: FaultRule): ActiveFault {
     const times = rule.times ?? 1;
-    if (!['fail', 'refuse', 'drop', 'delay'].includes(rule.kind))
+    if (!['fail', 'refuse', 'drop', 'delay', 'broken'].includes(rule.kind))
       throw new ControlError(`Unknown fault kind "${rule.kind}"`);
     if (typeof rule.path !== 'string') throw new ControlError('A fault needs a "path"');
     if (!Number.isInteger(times) || times < 1)
@@ -145,6 +158,9 @@ export class Control {
     }
     if (rule.kind === 'delay' && !(typeof rule.delayMs === 'number' && rule.delayMs >= 0)) {
       throw new ControlError('A "delay" needs "delayMs"');
+    }
+    if (rule.kind === 'broken' && rule.broken !== undefined && !brokenBodies.includes(rule.broken)) {
+      throw new ControlError(`"broken" must be one of ${brokenBodies.join(', ')}`);
     }
     const fault: ActiveFault = { ...rule, times, id: this.nextFaultId++, remaining: times };
     this.faultList.push(fault);
@@ -176,6 +192,15 @@ export class Control {
     options: Omit<FaultRule, 'kind' | 'path' | 'delayMs'> = {},
   ): ActiveFault {
     return this.addFault({ ...options, kind: 'delay', path, delayMs });
+  }
+
+  /** The next `times` answers of the path are a 200 with a broken body (see `BrokenBody`). */
+  breakNext(
+    path: string,
+    broken: BrokenBody = 'html',
+    options: Omit<FaultRule, 'kind' | 'path' | 'broken'> = {},
+  ): ActiveFault {
+    return this.addFault({ ...options, kind: 'broken', path, broken });
   }
 
   faults(): ActiveFault[] {
@@ -277,6 +302,7 @@ export function controlRoutes(app: FastifyInstance, control: Control): void {
       reason: optionalText(body.reason),
       body: body.body,
       delayMs: body.delayMs === undefined ? undefined : Number(body.delayMs),
+      broken: optionalText(body.broken) as BrokenBody | undefined,
     });
   });
 
@@ -318,4 +344,17 @@ export function controlRoutes(app: FastifyInstance, control: Control): void {
     control.clearRequests();
     return { done: true };
   });
+}
+
+/** The value with every leaf of the wrong type; lists and keys stay as they are. */
+export function withWrongTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withWrongTypes);
+  if (value === null) return false;
+  if (typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, withWrongTypes(v)]));
+  }
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'number') return 'not a number';
+  if (typeof value === 'boolean') return 'yes';
+  return value;
 }

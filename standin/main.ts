@@ -4,9 +4,11 @@ import { DEFAULT_AUTH_PORT, DEFAULT_CORE_PORT, portFromEnv } from './settings';
 
 /** Prints the demo logins (fixture accounts of this machine's stand-in only). */
 export function printDemoLogins(): void {
-  console.log('Demo logins (phone / password):');
+  // The phone field shows the calling code +254 already: a seller types the nine digits after it.
+  console.log('Demo logins (type in the phone field after +254 / password):');
   for (const login of Object.values(DEMO_LOGINS)) {
-    console.log(`  ${login.phone} / ${login.password}  ${login.kind} (e-mail ${login.email})`);
+    const typed = login.phone.startsWith('254') ? login.phone.slice(3) : login.phone;
+    console.log(`  ${typed} / ${login.password}  ${login.kind} (e-mail ${login.email})`);
   }
 }
 

@@ -18,7 +18,6 @@ import { products } from './core/products';
 import { paymentModes } from './core/payment_modes';
 import { rentAShelf } from './core/rent_a_shelf';
 import { sales } from './core/sales';
-import { saleStock } from './core/sale_stock';
 import { rentPayments } from './core/rent_payments';
 import { resetCodesControl } from './core/reset_codes_control';
 import { shelfTypes } from './core/shelf_types';
@@ -56,6 +55,4 @@ export const coreRoutes: RouteModule[] = [
   orderById,
   // thrifter orders, bulk uploads and their templates
   thrifterOrders,
-  // keep last: it serves the stock listing, categories and pictures only where nothing else does
-  saleStock,
 ];

@@ -29,6 +29,7 @@ afterEach(async () => {
 interface Answer {
   statusCode: number;
   headers: IncomingHttpHeaders;
+  text: string;
   json(): any;
 }
 
@@ -45,7 +46,12 @@ function send(
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, json: () => JSON.parse(text) });
+        resolve({
+          statusCode: res.statusCode ?? 0,
+          headers: res.headers,
+          text,
+          json: () => JSON.parse(text),
+        });
       });
       res.on('error', reject);
     });
@@ -180,27 +186,32 @@ describe('bearer tokens and the refresh grant', () => {
     const res = await refreshGrant(first.refresh_token);
     expect(res.statusCode).toBe(200);
     const second = res.json();
-    expect(second.refresh_token).toBe(first.refresh_token);
+    expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(second.access_token).not.toBe(first.access_token);
     expect((await me(second.access_token)).statusCode).toBe(200);
   });
 
-  it('keeps the refresh token usable by concurrent refreshes, and earlier access tokens valid', async () => {
+  it('rotates refresh tokens: a used one is refused, and earlier access tokens stay valid', async () => {
     const first = await login();
-    const [a, b] = await Promise.all([refreshGrant(first.refresh_token), refreshGrant(first.refresh_token)]);
-    expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
+    const a = await refreshGrant(first.refresh_token);
+    const b = await refreshGrant(first.refresh_token);
+    expect([a.statusCode, b.statusCode]).toEqual([200, 400]);
+    expect(b.json().error).toBe('invalid_grant');
     expect((await me(a.json().access_token)).statusCode).toBe(200);
     expect((await me(first.access_token)).statusCode).toBe(200);
+    expect((await refreshGrant(a.json().refresh_token)).statusCode).toBe(200);
+    expect(ctx.store.tokens.refreshes).toBe(2);
   });
 
   it('expires on command: access tokens only, or refresh tokens too', async () => {
     const session = await login();
     expect(ctx.control.expireTokens()).toEqual({ access: 1, refresh: 0 });
     expect((await me(session.access_token)).statusCode).toBe(401);
-    expect((await refreshGrant(session.refresh_token)).statusCode).toBe(200);
+    const renewed = await refreshGrant(session.refresh_token);
+    expect(renewed.statusCode).toBe(200);
 
     ctx.control.expireTokens({ refresh: true });
-    expect((await refreshGrant(session.refresh_token)).statusCode).not.toBe(200);
+    expect((await refreshGrant(renewed.json().refresh_token)).statusCode).toBe(401);
   });
 
   it.each(['', 'unknown'])('refuses the refresh token %p', async (token) => {
@@ -219,6 +230,25 @@ describe('control', () => {
     for (let i = 0; i < 3; i++) statuses.push((await me(session.access_token)).statusCode);
     expect(statuses).toEqual([400, 400, 200]);
     expect(ctx.control.faults()).toHaveLength(1); // the POST rule is still waiting
+  });
+
+  it('answers 200 with a broken body: an HTML page, cut-off JSON, or the real answer with wrong types', async () => {
+    const session = await login();
+    ctx.control.breakNext('user/me/', 'html');
+    ctx.control.breakNext('user/me/', 'notJson');
+    ctx.control.breakNext('user/me/', 'wrongTypes');
+    const html = await me(session.access_token);
+    expect([html.statusCode, html.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(html.text).toMatch(/^<html>/);
+    const cut = await me(session.access_token);
+    expect(cut.statusCode).toBe(200);
+    expect(() => cut.json()).toThrow();
+    const wrong = await me(session.access_token);
+    expect(wrong.statusCode).toBe(200);
+    expect(wrong.json()).toMatchObject({ id: 'not a number', firstName: 12345, enabled: 'yes' });
+    expect(Array.isArray(wrong.json().roles)).toBe(true);
+    expect((await me(session.access_token)).json()).toMatchObject({ id: 1 });
+    expect(() => ctx.control.addFault({ kind: 'broken', path: 'x', broken: 'odd' as never })).toThrow();
   });
 
   it('drops the connection', async () => {

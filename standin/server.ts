@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { createContext, type ContextOptions, type RouteModule, type StandinContext } from './context';
-import { controlRoutes, type ServerName } from './control';
+import { controlRoutes, withWrongTypes, type ServerName } from './control';
 import { isMultipart, isTokenClient, normaliseMultipart } from './http';
 import { authRoutes, coreRoutes } from './routes';
 import { DEFAULT_AUTH_PORT, DEFAULT_CORE_PORT } from './settings';
@@ -48,6 +48,8 @@ async function buildServer(
   server: ServerName,
   modules: RouteModule[],
 ): Promise<FastifyInstance> {
+  // Requests whose answer a "wrongTypes" fault rewrites on the way out.
+  const wrongTypeAnswers = new WeakSet<FastifyRequest>();
   const app = Fastify({
     logger: false,
     bodyLimit: 50 * 1024 * 1024,
@@ -135,6 +137,29 @@ async function buildServer(
         return reply
           .code(fault.status ?? 400)
           .send(fault.body ?? { reason: fault.reason ?? 'Request refused' });
+      case 'broken':
+        if (fault.broken === 'wrongTypes') {
+          // The endpoint answers as usual; its answer is rewritten on the way out.
+          wrongTypeAnswers.add(request);
+          return;
+        }
+        if (fault.broken === 'notJson') {
+          return reply.code(200).type('application/json; charset=utf-8').send('{"data": [{"id": 1, "na');
+        }
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><head><title>502 Bad Gateway</title></head><body>Bad gateway</body></html>');
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!wrongTypeAnswers.has(request) || typeof payload !== 'string') return payload;
+    reply.code(200);
+    try {
+      return JSON.stringify(withWrongTypes(JSON.parse(payload)));
+    } catch {
+      return payload;
     }
   });
 

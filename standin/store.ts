@@ -279,24 +279,29 @@ export interface TokenLifetimes {
 const newToken = () => randomBytes(24).toString('base64url');
 
 /**
- * Issued tokens. A refresh keeps its refresh token (it is not single-use), because the app runs one
- * refresh per concurrent 401 with the same stored refresh token; and earlier access tokens stay valid
- * until they expire, so the repeat of each of those calls is accepted.
+ * Issued tokens. Refresh tokens rotate: each refresh gives a new one and the used one is refused from
+ * then on, as a careful token server does, so a client that refreshes twice with the same token is
+ * caught. Earlier access tokens stay valid until they expire, so the repeat of a call that raced a
+ * refresh is accepted.
  */
 export class TokenBook {
   private readonly access = new Map<string, AccessTokenRow>();
   private readonly refresh = new Map<string, RefreshTokenRow>();
+  /** How many refresh grants were answered with new tokens. */
+  refreshes = 0;
 
   constructor(private readonly now: () => number) {}
 
-  /** Issues an access token, with a new refresh token unless one is being used. */
+  /** Issues an access token with a new refresh token; a refresh token given is used up. */
   issue(userId: Id, lifetimes: TokenLifetimes, refreshToken?: string): AccessTokenRow {
     const at = this.now();
-    let refreshRow = refreshToken ? this.refresh.get(refreshToken) : undefined;
-    if (!refreshRow) {
-      refreshRow = { refreshToken: newToken(), userId, expiresAt: at + lifetimes.refreshTtlSeconds * 1000 };
-      this.refresh.set(refreshRow.refreshToken, refreshRow);
-    }
+    if (refreshToken && this.refresh.delete(refreshToken)) this.refreshes += 1;
+    const refreshRow: RefreshTokenRow = {
+      refreshToken: newToken(),
+      userId,
+      expiresAt: at + lifetimes.refreshTtlSeconds * 1000,
+    };
+    this.refresh.set(refreshRow.refreshToken, refreshRow);
     const row: AccessTokenRow = {
       accessToken: newToken(),
       refreshToken: refreshRow.refreshToken,
@@ -354,6 +359,7 @@ export class TokenBook {
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.refreshes = 0;
   }
 }
 

@@ -14,6 +14,19 @@ function expectIn(text: string, wanted: string[], unwanted: string[]): void {
   for (const u of unwanted) if (text.includes(u)) throw new Error(`The upgrade sheet shows "${u}": ${text}`);
 }
 
+/**
+ * Taps a tab to send requests; the home screen's own requests may bring the notice first, and then the
+ * sheet already covers the tab.
+ */
+async function tapUnlessCovered(page: Page, id: string): Promise<void> {
+  await Promise.race([
+    sheet(page).waitFor({ state: 'visible' }),
+    byTestId(page, id)
+      .click()
+      .catch(() => undefined),
+  ]);
+}
+
 /** The sheet's count stays at one for a while (several answers carry the notice at once). */
 async function expectOneSheet(page: Page): Promise<void> {
   await sheet(page).waitFor({ state: 'visible' });
@@ -38,7 +51,7 @@ const journey: Journey = {
       reason: 'This version gets faster lists',
       newFeatures: ['Pay shelf rent with M-Pesa', 'Payments by day'],
     });
-    await byTestId(page, 'nav-notifications').click();
+    await tapUnlessCovered(page, 'nav-notifications');
     await expectOneSheet(page);
     expectIn(
       await sheetText(page),
@@ -76,7 +89,7 @@ const journey: Journey = {
 
     // A mandatory upgrade offers no skip, and the sheet keeps the screen covered.
     env.control.setUpgradeNotice({ mandatoryUpgrade: true, optionalUpgrade: true });
-    await byTestId(page, 'nav-home').click();
+    await tapUnlessCovered(page, 'nav-home');
     await expectOneSheet(page);
     expectIn(
       await sheetText(page),

@@ -3,11 +3,15 @@ import { createVirtualShop } from './virtual_shops_api';
 import { createTestContext, type TestViewContext } from '../Framework/view_context';
 import { setGlobalContext } from '../Framework';
 import { json } from '../Platform/http/memory_transport';
-import type { HttpRequest } from '../Platform/http/types';
+import type { HttpRequest, HttpResponse } from '../Platform/http/types';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { UpdateProvider } from '../Home/features/Version/update_provider';
 import { settings } from '../Utils/settings';
 import { installTestPlatform, isRefresh, storedLogin, tokenJson } from './testing/test_platform';
+import { renewLogin } from './AuthServices/session';
+import { LoginResponseModel } from '../Models/login_response_model';
+
+const tokenFields = JSON.parse(tokenJson().bodyText) as ConstructorParameters<typeof LoginResponseModel>[0];
 
 const url = `${settings.coreBaseUrl}order/filter?pageNo=0&pageSize=10`;
 const routeNames = (context: TestViewContext) => context.navigator.routes.map((r) => r.name);
@@ -186,20 +190,71 @@ describe('a 401', () => {
     expect(stores.secureStore.values.get('access_token')).toBe('new-access');
   });
 
-  it('whose refresh is refused: one request, the landing page alone, the 401 answer', async () => {
-    stores.http.enqueue(json(401, { error: 'invalid_token' }), json(400, { error: 'invalid_grant' }));
+  it.each([400, 401])(
+    'whose refresh is refused with %i: one request, the landing page alone, the stored login gone',
+    async (status) => {
+      stores.http.enqueue(json(401, { error: 'invalid_token' }), json(status, { error: 'invalid_grant' }));
+      await StorageUtil.getInstance();
+      await StorageUtil.putString('virtualShopId', '5');
+      const result = await service.getRequest(context, url);
+      expect(result).toEqual({ data: { error: 'invalid_token' }, status: 401 });
+      expect(calls()).toHaveLength(1);
+      expect(refreshes()).toHaveLength(1);
+      expect(routeNames(context)).toEqual(['AuthLandingPage']);
+      // Cleared as a logout clears them: the login, its tokens and the seller's preferences.
+      await new Promise((resolve) => setImmediate(resolve));
+      for (const key of ['access_token', 'refresh_token', 'data', 'user_id', 'virtualShopId']) {
+        expect(StorageUtil.getString(key)).toBe('');
+      }
+      expect(stores.secureStore.values.get('access_token')).toBeUndefined();
+      expect(stores.secureStore.values.get('refresh_token')).toBeUndefined();
+    },
+  );
+
+  it.each<[string, HttpResponse | Error]>([
+    ['a 500', json(500, { reason: 'down' })],
+    ['a 502 HTML page', { status: 502, bodyText: '<html>down</html>' }],
+    ['a dropped connection', new TypeError('Network request failed')],
+  ])('whose refresh meets %s keeps the seller logged in and fails like a drop', async (_, answer) => {
+    stores.http.enqueue(json(401, {}), answer);
     const result = await service.getRequest(context, url);
-    expect(result).toEqual({ data: { error: 'invalid_token' }, status: 401 });
+    expect(result.reason).toMatch(/^Error /);
+    expect(result.status).toBeUndefined();
     expect(calls()).toHaveLength(1);
-    expect(refreshes()).toHaveLength(1);
-    expect(routeNames(context)).toEqual(['AuthLandingPage']);
+    expect(routeNames(context)).toEqual(['TestHome']);
+    expect(context.snacks).toEqual(['Could not reach the server. Check your connection and try again.']);
     expect(StorageUtil.getString('access_token')).toBe('old-access');
+    expect(StorageUtil.getString('refresh_token')).toBe('old-refresh');
   });
 
-  it('whose refresh answers with no JSON also ends on the landing page with the 401 answer', async () => {
-    stores.http.enqueue(json(401, {}), { status: 502, bodyText: '<html>down</html>' });
-    await expect(service.getRequest(context, url)).resolves.toEqual({ data: {}, status: 401 });
-    expect(routeNames(context)).toEqual(['AuthLandingPage']);
+  it('ten requests that meet a 401 together cause one refresh, and each is sent again once', async () => {
+    let refreshed = false;
+    stores.http.fallback = (request: HttpRequest) => {
+      if (isRefresh(request)) {
+        refreshed = true;
+        return tokenJson({ access_token: 'new-access', refresh_token: 'new-refresh' });
+      }
+      return request.headers.Authorization === 'Bearer new-access' && refreshed
+        ? json(200, { ok: true })
+        : json(401, { error: 'invalid_token' });
+    };
+    const results = await Promise.all(Array.from({ length: 10 }, () => service.getRequest(context, url)));
+    expect(results).toEqual(Array.from({ length: 10 }, () => ({ data: { ok: true }, status: 200 })));
+    expect(refreshes()).toHaveLength(1);
+    expect(calls()).toHaveLength(20);
+    expect(StorageUtil.getString('refresh_token')).toBe('new-refresh');
+  });
+
+  it('a 401 that comes after a refresh has ended takes the new login, not a second refresh', async () => {
+    stores.http.enqueue(json(401, {}), tokenJson({ access_token: 'new-access' }), json(200, { first: 1 }));
+    await service.getRequest(context, url);
+    // A request that went out with the old token before the refresh ended meets its 401 now.
+    const late = await renewLogin(
+      new LoginResponseModel({ ...tokenFields, access_token: 'old-access', refresh_token: 'old-refresh' }),
+      context,
+    );
+    expect(late?.access_token).toBe('new-access');
+    expect(refreshes()).toHaveLength(1);
   });
 
   it.each([

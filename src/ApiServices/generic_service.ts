@@ -5,7 +5,7 @@ import { getGlobalContext } from '../Framework';
 import { Constants } from '../Utils/constants';
 import { emitAppEvent } from '../Framework/app_events';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
-import { refreshLogin, saveLogin, storedLogin } from './AuthServices/session';
+import { renewLogin, storedLogin } from './AuthServices/session';
 
 /**
  * What every call gives: "data" (the decoded answer) and "status" when the exchange was done, "reason"
@@ -281,10 +281,11 @@ export class GenericService {
   }
 
   /**
-   * Sends with the stored login's token. A 401 is answered with one token refresh: the new login is
-   * stored and the very same request goes once more with only "Authorization" changed. Its answer is
-   * final, whatever it is. A refused refresh (which already sent the user to the landing page) leaves
-   * the 401 answer as the call's answer.
+   * Sends with the stored login's token. A 401 is answered with the renewed login (one refresh at a
+   * time for every request that meets a 401): the very same request goes once more with only
+   * "Authorization" changed, and its answer is final, whatever it is. A refused refresh (which already
+   * sent the user to the landing page) leaves the 401 answer as the call's answer; a refresh that failed
+   * otherwise fails the call like a dropped exchange.
    */
   private async sendWithRefresh(context: ViewContext, exchange: Exchange): Promise<HttpResponse> {
     const login = await storedLogin(context);
@@ -299,9 +300,8 @@ export class GenericService {
     });
     const first = await Platform.http.send(build(login.access_token));
     if (first.status !== 401) return first;
-    const renewed = await refreshLogin(login.refresh_token, context);
+    const renewed = await renewLogin(login, context);
     if (!renewed) return first;
-    await saveLogin(renewed);
     return Platform.http.send(build(renewed.access_token));
   }
 

@@ -4,8 +4,8 @@ import { useViewContext } from '../Framework';
 import type { ViewContext } from '../Framework/types';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
-import { SvgPicture } from '../Widgets/svg_picture';
 import { loadSession } from '../first_screen';
+import { LandingIllustration } from './landing_illustration';
 
 // The phone screen and all after it come in a chunk of their own, asked for once this page is up.
 const signUpPhone = async () => (await loadSession()).SignUpPhone;
@@ -83,7 +83,7 @@ export function AuthLandingPage(_props: AuthLandingPageProps = {}) {
           onPress={openPhone}
           style={styles.illustration}
         >
-          <SvgPicture asset="assets/icons/landing.svg" width={300} height={300} />
+          <LandingIllustration size={300} />
         </Pressable>
       </View>
       <Text testID="landing-footer" style={styles.footer}>{`@Zavohub ${new Date().getFullYear()}`}</Text>

@@ -6,7 +6,12 @@ import type { ViewContext } from './types';
 
 export interface AppEventMap {
   /** The stored login could not be refreshed or read: the seller must log in again. */
-  sessionLost: { reason: string; /** The caller's view context, to navigate with. */ context?: ViewContext };
+  sessionLost: {
+    reason: string;
+    /** The caller's view context, to navigate with. */ context?: ViewContext;
+    /** The server refused the session: the app's state is reset as a logout resets it. */
+    loggedOut?: boolean;
+  };
   /** A server answer carried an upgrade demand (the whole decoded answer). */
   upgradeNotice: { answer: Record<string, unknown>; /** The caller's view context. */ context?: ViewContext };
   /** The seller logged out or lost the session: every answer asked for before is stale. */

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Animated,
   BackHandler,
   Easing,
   Platform,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   type EasingFunction,
 } from 'react-native';
+import { Animated } from './animated';
 import type { Navigator, Route } from './navigator';
 import type { RouteTransition } from './types';
 import { NavigatorProvider, RouteProvider } from './view_context';

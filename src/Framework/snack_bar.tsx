@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { Animated } from './animated';
 import { ChangeNotifier } from './change_notifier';
 import { useFrameworkFont } from './framework_theme';
 import { useListenable } from './registry';

@@ -11,7 +11,8 @@ import {
 } from 'react';
 
 import { ChangeNotifier } from '../Framework/change_notifier';
-export { TextEditingController } from './text_editing_controller';
+
+export { TextEditingController } from '../Framework/text_controller';
 
 /** Gives the message to show under a field, or nothing when the value is fine. */
 export type FieldValidator<V> = (value: V) => string | null | undefined;

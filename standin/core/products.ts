@@ -25,10 +25,27 @@ function ownStock(store: Store, user: UserRow, stockId: unknown): StockRow | und
   return row && ownShelfIds(store, user).has(row.rentAShelfId) ? row : undefined;
 }
 
-function paged<T>(query: Query, rows: T[]) {
-  const pageSize = wholeNumber(query, 'pageSize', undefined, 0);
+interface ListSettingsRow {
+  id: Id;
+  pageFloor: number;
+}
+
+// A table of its own, so that a reset of the stand-in drops the setting with the rest.
+const listSettings = (store: Store) => store.table<ListSettingsRow>('productListSettings');
+
+/**
+ * For benchmarks: every page of the product and stock lists holds at least `pageFloor` records (when
+ * there are that many), whatever page size the app asks for. 0 turns it off. Dropped by a reset.
+ */
+export function setProductPageFloor(store: Store, pageFloor: number): void {
+  listSettings(store).put({ id: 1, pageFloor: Math.max(0, Math.floor(pageFloor)) });
+}
+
+function paged<T>(store: Store, query: Query, rows: T[]) {
+  const asked = wholeNumber(query, 'pageSize', undefined, 0);
+  const floor = listSettings(store).get(1)?.pageFloor ?? 0;
   const pageNo = wholeNumber(query, 'pageNo', 0, 0) ?? 0;
-  return pageOf(rows, pageNo, pageSize);
+  return pageOf(rows, pageNo, asked === undefined ? undefined : Math.max(asked, floor));
 }
 
 const matchesName = (product: ProductRow | undefined, term: string) =>
@@ -111,6 +128,7 @@ export function products(app: FastifyInstance, ctx: StandinContext): void {
       (p) => p.virtualShopId === shop.id && (categoryId === undefined || p.categoryId === categoryId),
     );
     return paged(
+      store,
       queryOf(request),
       newestFirst(rows).map((p) => productRecord(store, p)),
     );
@@ -129,6 +147,7 @@ export function products(app: FastifyInstance, ctx: StandinContext): void {
       const term = (query.name ?? '').trim();
       const rows = store.products.filter((p) => p.virtualShopId === shop.id && matchesName(p, term));
       return paged(
+        store,
         query,
         newestFirst(rows).map((p) => productRecord(store, p)),
       );
@@ -231,6 +250,7 @@ export function products(app: FastifyInstance, ctx: StandinContext): void {
           })
         : [];
     return paged(
+      store,
       query,
       newestFirst(rows).map((s) => stockRecord(store, s)),
     );

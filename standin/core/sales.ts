@@ -172,9 +172,9 @@ export function sales(app: FastifyInstance, ctx: StandinContext): void {
   );
 
   app.get(
-    '/order/:orderId',
+    '/order/:id',
     withBearer(ctx, (request, reply, { user }) => {
-      const order = ownOrder(store, user, (request.params as { orderId: string }).orderId);
+      const order = ownOrder(store, user, (request.params as { id: string }).id);
       if (!order) return refuse(reply, 404, 'No such order');
       return orderRecord(store, order, ctx.now());
     }),

@@ -125,6 +125,30 @@ describe('login', () => {
     expect(onboarding.getVirtualShop).toHaveBeenCalledWith(context, 42);
   });
 
+  it('after a logout cleared the stored push token, subscribes with the token the push service gives', async () => {
+    // A logout clears the whole store, "notif_token" with it; the device still has its token.
+    stores.push.setToken('device-push-7');
+    stores.http.enqueue(tokenJson(), json(200, {}));
+    await login();
+    expect(JSON.parse(subscriptions()[0].body!)).toEqual({ userId: 42, deviceToken: 'device-push-7' });
+    expect(StorageUtil.getString('notif_token')).toBe('device-push-7');
+  });
+
+  it('subscribes with the stored token when the push service gives none in time', async () => {
+    jest.useFakeTimers();
+    try {
+      stores.preferences.values.set('notif_token', 'push-1');
+      jest.spyOn(stores.push, 'getToken').mockReturnValue(new Promise(() => {}));
+      stores.http.enqueue(tokenJson(), json(200, {}));
+      const done = login();
+      await jest.advanceTimersByTimeAsync(5000);
+      await done;
+      expect(JSON.parse(subscriptions()[0].body!)).toEqual({ userId: 42, deviceToken: 'push-1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each(['ROLE_ADMIN', 'role_seller', ''])(
     'refuses the role %p: nothing stored, nothing subscribed',
     async (role) => {

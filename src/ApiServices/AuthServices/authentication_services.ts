@@ -12,6 +12,7 @@ import {
   decodeObject,
   Endpoints,
   refreshLogin,
+  renewLogin,
   removeLogin,
   saveLogin,
   storedLogin,
@@ -28,6 +29,34 @@ function formBody(fields: Record<string, string>): string {
   return Object.entries(fields)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
+}
+
+/** How long a login waits for the push service to give the device's token. */
+export const pushTokenReadMs = 3000;
+
+/**
+ * The device's push token, read again from the push service (a logout clears the stored one) and
+ * stored; the stored one when the service gives none in time.
+ */
+export async function devicePushToken(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const read = await Promise.race([
+      Platform.push.getToken(),
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), pushTokenReadMs);
+      }),
+    ]);
+    if (read) {
+      void StorageUtil.putString('notif_token', read);
+      return read;
+    }
+  } catch (error) {
+    console.log(`Push token not read: ${error instanceof Error ? error.name : typeof error}`);
+  } finally {
+    clearTimeout(timer);
+  }
+  return StorageUtil.getString('notif_token');
 }
 
 /** What the login needs of the business gate (the profile state), without importing it. */
@@ -148,7 +177,7 @@ export class AuthenticationServices {
 
   /** Subscribes the device to push messages: up to three tries, 1 s and 2 s apart; never fails the login. */
   private async subscribeToNotifications(userId: number): Promise<void> {
-    const token = StorageUtil.getString('notif_token');
+    const token = await devicePushToken();
     await withExponentialRetry(async () => {
       const res = await subscribeDevice(this.context, userId, token === '' ? null : token);
       if (res.status !== '200') throw new Error(`Subscribe failed with status ${String(res.status)}`);
@@ -172,9 +201,8 @@ export class AuthenticationServices {
       const response = await send(login.access_token);
       const answer = decodeObject(response);
       if (response.status !== 401 && response.status !== 502) return answer;
-      const renewed = await this.refresh(login.refresh_token, this.context);
+      const renewed = await renewLogin(login, this.context);
       if (!renewed) return answer;
-      await this.saveUser(renewed);
       return decodeObject(await send(renewed.access_token));
     } catch (error) {
       return { reason: `Fail to fetch profile Error${String(error)}` };

@@ -5,6 +5,7 @@ import type { ViewContext } from '../../Framework/types';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { Constants } from '../../Utils/constants';
 import { settings } from '../../Utils/settings';
+import { connectionFailedText } from '../../Utils/messages';
 import {
   isJsonMap,
   LoginResponseModel,
@@ -127,11 +128,21 @@ export async function storedLogin(context: ViewContext): Promise<LoginResponseMo
   });
 }
 
+/** A refresh the auth server did not answer with a login or a refusal: the session stays. */
+export class RefreshFailed extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RefreshFailed';
+  }
+}
+
 /**
- * The refresh grant. Gives the new login (its storing started), or null after telling the shell the
- * session is lost when the server refuses or answers with no JSON. Throws when the exchange fails, the
- * answer is JSON but no object, or a 200 answer is no login: the caller ends with its failure. An upgrade
- * notice in the answer is raised with `answerContext`.
+ * The refresh grant. Gives the new login (its storing started), or null once the auth server has
+ * refused the refresh (400 or 401): the stored login and its tokens are then removed, as a logout
+ * removes them, before the shell is told the session is lost. Any other outcome keeps the session and
+ * throws, so that the caller ends with a failure like a dropped exchange: a dropped or timed-out
+ * exchange, a server error, an answer that is no JSON object or no login. An upgrade notice in the
+ * answer is raised with `answerContext`.
  */
 export async function refreshLogin(
   refreshToken: string,
@@ -154,18 +165,70 @@ export async function refreshLogin(
   try {
     answer = JSON.parse(response.bodyText);
   } catch {
-    console.log(`Token refresh refused (${response.status}, no JSON answer)`);
-    sessionLost(context, 'Token refresh refused');
-    return null;
+    answer = undefined;
   }
-  if (!isJsonMap(answer)) throw new ModelFormatError('The token answer is not a JSON object');
   upgradeNotice(answerContext, answer);
-  if (response.status !== 200) {
+  if (response.status === 400 || response.status === 401) {
     console.log(`Token refresh refused (${response.status})`);
-    sessionLost(context, 'Token refresh refused');
+    await removeLogin();
+    emitAppEvent('sessionLost', { reason: 'Token refresh refused', context, loggedOut: true });
     return null;
   }
+  if (response.status !== 200) throw new RefreshFailed(`Token refresh failed (${response.status})`);
+  if (!isJsonMap(answer)) throw new ModelFormatError('The token answer is not a JSON object');
   const login = LoginResponseModel.fromJson(answer);
   void saveLogin(login);
   return login;
+}
+
+let refreshing: Promise<LoginResponseModel | null> | null = null;
+
+/**
+ * The login to send a request again with after it met a 401 with `used`'s access token. Only one
+ * refresh runs at a time: a 401 that comes while one runs waits for it, and a 401 for a token that a
+ * finished refresh has already replaced takes the stored login (the auth server gives each refresh
+ * token once, so refreshing again with the old one would be refused). Null when the refresh was
+ * refused. A refresh that fails otherwise tells the seller the server could not be reached, once, and
+ * throws to every waiting request.
+ */
+export async function renewLogin(
+  used: LoginResponseModel,
+  context: ViewContext,
+  answerContext: ViewContext = context,
+): Promise<LoginResponseModel | null> {
+  await StorageUtil.getInstance();
+  if (refreshing) return refreshing;
+  const current = StorageUtil.getString('access_token');
+  if (current !== '' && current !== used.access_token) return storedLogin(context);
+  const run = (async () => {
+    try {
+      const login = await refreshLogin(
+        StorageUtil.getString('refresh_token') || used.refresh_token,
+        context,
+        answerContext,
+      );
+      // Stored before anyone waiting goes on, so a later 401 finds the new tokens.
+      if (login) await saveLogin(login);
+      return login;
+    } catch (error) {
+      console.log(`Token refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+      try {
+        context.showSnack(connectionFailedText);
+      } catch {
+        // A context that can no longer show anything: the failure still reaches every caller.
+      }
+      throw error;
+    }
+  })();
+  refreshing = run;
+  try {
+    return await run;
+  } finally {
+    if (refreshing === run) refreshing = null;
+  }
+}
+
+/** Tests: forget a refresh left running. */
+export function resetRefreshForTests(): void {
+  refreshing = null;
 }

@@ -9,15 +9,7 @@ import type { UserOnboard } from '../../Models/user_onboard';
 import { lookUpPhone } from '../../ApiServices/accounts_api';
 import { fetchShopCategories } from '../../ApiServices/shop_categories_api';
 import { fetchVirtualShops } from '../../ApiServices/virtual_shops_api';
-import type * as LoginPasswordModule from '../Login/login_password';
-import type * as SignUpPasswordModule from '../SignUp/sign_up_password';
-
-// The password screens are loaded when first opened, not at start-up.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loginPassword = () => (require('../Login/login_password') as typeof LoginPasswordModule).LoginPassword;
-const signUpPassword = () =>
-  (require('../SignUp/sign_up_password') as typeof SignUpPasswordModule).SignUpPassword;
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { screen } from '../../screens';
 
 /** A shop category as the core server lists it: "id" and "name", other keys carried along untouched. */
 export type ShopCategory = Record<string, unknown>;
@@ -225,7 +217,9 @@ export class AuthProvider extends ChangeNotifier {
     }
     if (Object.prototype.hasOwnProperty.call(data, 'mandatoryUpgrade')) return;
     if (data.status === true) {
-      void context.navigator.push(createElement(loginPassword(), { phone }), { name: 'LoginPassword' });
+      void context.navigator.push(createElement(screen('LoginPassword'), { phone }), {
+        name: 'LoginPassword',
+      });
       showSnack(context, 'Wait to enter password');
       return;
     }
@@ -237,7 +231,7 @@ export class AuthProvider extends ChangeNotifier {
       showSnack(context, phoneLookupFailedText);
       return;
     }
-    void context.navigator.push(createElement(signUpPassword(), { phone, onboard }), {
+    void context.navigator.push(createElement(screen('SignUpPassword'), { phone, onboard }), {
       name: 'SignUpPassword',
     });
     context.showSnack('Wait to create password', { durationMs: 2000 });

@@ -5,6 +5,7 @@ import type { ViewContext } from '../../Framework/types';
 import { log } from '../../Framework/logger';
 import { screen } from '../../screens';
 import { UpdateProvider } from '../features/Version/update_provider';
+import { ProfileProvider } from '../features/ProfilePages/profile_provider';
 
 /** Replaces the whole navigation stack with the landing page. */
 export function goToLandingPage(context: ViewContext): void {
@@ -21,6 +22,18 @@ export function goToLandingPage(context: ViewContext): void {
   }
 }
 
+/** The logout's reset of the app's state, for a session the server refused. */
+function forcedLogout(context: ViewContext): void {
+  try {
+    context
+      .read(ProfileProvider)
+      .logout(context)
+      .catch((error: unknown) => log.info(`Logout reset failed: ${String(error)}`));
+  } catch (error) {
+    log.info(`Logout reset failed: ${String(error)}`);
+  }
+}
+
 let installed: (() => void)[] = [];
 
 /**
@@ -31,9 +44,12 @@ let installed: (() => void)[] = [];
 export function installAppSubscribers(): void {
   for (const remove of installed) remove();
   installed = [
-    onAppEvent('sessionLost', ({ context }) => {
+    onAppEvent('sessionLost', ({ context, loggedOut }) => {
       const target = context ?? getGlobalContext();
-      if (target) goToLandingPage(target);
+      if (!target) return;
+      // A session the server refused ends as a logout ends: the store cleared, the seller's data reset.
+      if (loggedOut) forcedLogout(target);
+      goToLandingPage(target);
     }),
     onAppEvent('upgradeNotice', ({ answer, context }) => {
       const target = context ?? getGlobalContext();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { createElement, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useViewContext, useWatch2 } from '../../Framework';
 import type { ViewContext } from '../../Framework/types';
@@ -11,13 +11,10 @@ import { ProfileProvider } from '../features/ProfilePages/profile_provider';
 import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { BottomNavBar, unawaited } from './bottom_nav_bar';
 import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
-import type * as HomeModule from '../features/home/home_screen';
-import type * as NotificationsModule from '../features/notifications/notifications_page';
-import type * as ProfileModule from '../features/ProfilePages/new_profile_page';
-import type * as ThrifterHomeModule from '../features/Thrifters/views/thrifter_home_screen';
 import type * as ThrifterIntroModule from '../features/Thrifters/widgets/thrifter_intro_sheet';
+import { screen } from '../../screens';
 
-// The tabs and the intro sheets are loaded when first shown: a seller without a stored login sees only the
+// The tabs (from the table of screens) and the intro sheets are loaded when first shown: a seller without a stored login sees only the
 // landing page, and start-up then runs none of their modules.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const sellerIntro = () =>
@@ -26,16 +23,6 @@ const sellerIntro = () =>
 const thrifterIntro = () =>
   (require('../features/Thrifters/widgets/thrifter_intro_sheet') as typeof ThrifterIntroModule)
     .showThrifterIntroBottomSheet;
-const tabScreens = () => ({
-  HomeScreen: (require('../features/home/home_screen') as typeof HomeModule).HomeScreen,
-  ThrifterHomeScreen: (
-    require('../features/Thrifters/views/thrifter_home_screen') as typeof ThrifterHomeModule
-  ).ThrifterHomeScreen,
-  NotificationsPage: (require('../features/notifications/notifications_page') as typeof NotificationsModule)
-    .NotificationsPage,
-  NewProfilePage: (require('../features/ProfilePages/new_profile_page') as typeof ProfileModule)
-    .NewProfilePage,
-});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function errorMessage(error: unknown): string {
@@ -68,14 +55,15 @@ export async function runNavigationStartUp(context: ViewContext): Promise<void> 
 
 /** The three tabs, all kept mounted; only the selected one shows. */
 function TabStack({ selectedIndex }: { selectedIndex: number }) {
-  const { HomeScreen, ThrifterHomeScreen, NotificationsPage, NewProfilePage } = tabScreens();
   // Chosen at each build, so a change of the stored business type shows at the next one.
-  const home: ReactElement = Constants.isThrifter() ? (
-    <ThrifterHomeScreen key="thrifter-home" />
-  ) : (
-    <HomeScreen key="home" />
-  );
-  const tabs = [home, <NotificationsPage key="notifications" />, <NewProfilePage key="profile" />];
+  const home: ReactElement = Constants.isThrifter()
+    ? createElement(screen('ThrifterHomeScreen'), { key: 'thrifter-home' })
+    : createElement(screen('HomeScreen'), { key: 'home' });
+  const tabs = [
+    home,
+    createElement(screen('NotificationsPage'), { key: 'notifications' }),
+    createElement(screen('NewProfilePage'), { key: 'profile' }),
+  ];
   return (
     <View style={styles.body}>
       {tabs.map((tab, index) => {

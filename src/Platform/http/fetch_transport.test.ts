@@ -76,4 +76,47 @@ describe('createFetchTransport on web', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="virtual_shop"`,
     );
   });
+
+  it('fails an exchange that takes longer than 30 s like a dropped one, and stops it', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      }) as unknown as typeof fetch;
+      const sent = createFetchTransport({ nativeMultipart: false }).send({
+        method: 'GET',
+        url: 'http://core/slow',
+        headers: {},
+      });
+      const outcome = sent.then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(await outcome).toBe('Network request timed out after 30 s');
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an answer in time is given as it is, and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(async () => new Response('{}', { status: 200 })) as unknown as typeof fetch;
+      const answer = await createFetchTransport({ nativeMultipart: false }).send({
+        method: 'GET',
+        url: 'http://core/fast',
+        headers: {},
+      });
+      expect(answer).toEqual({ status: 200, bodyText: '{}' });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

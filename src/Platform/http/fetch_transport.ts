@@ -56,12 +56,31 @@ function nativeFormData(fields: FieldPart[], files: FilePart[]): FormData {
     }
   }
   for (const file of files) {
-    form.append(file.field, { uri: file.uri, name: file.filename, type: file.contentType } as unknown as Blob);
+    form.append(file.field, {
+      uri: file.uri,
+      name: file.filename,
+      type: file.contentType,
+    } as unknown as Blob);
   }
   return form;
 }
 
-export function createFetchTransport(options: { nativeMultipart: boolean }): HttpTransport {
+/** How long an exchange may take, answer body included, before it fails as a dropped one would. */
+export const requestTimeoutMs = 30_000;
+
+/** The error of an exchange that took longer than its time. */
+export class RequestTimeout extends Error {
+  constructor(ms: number) {
+    super(`Network request timed out after ${Math.round(ms / 1000)} s`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+export function createFetchTransport(options: {
+  nativeMultipart: boolean;
+  timeoutMs?: number;
+}): HttpTransport {
+  const timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
       const headers: Record<string, string> = { ...request.headers };
@@ -77,8 +96,31 @@ export function createFetchTransport(options: { nativeMultipart: boolean }): Htt
           body = encoded.body as unknown as BodyInit;
         }
       }
-      const res = await fetch(request.url, { method: request.method, headers, body });
-      return { status: res.status, bodyText: await res.text() };
+      // The abort stops the exchange where the platform supports it; the race ends the wait anyway.
+      const abort = typeof AbortController === 'function' ? new AbortController() : null;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          abort?.abort();
+          reject(new RequestTimeout(timeoutMs));
+        }, timeoutMs);
+      });
+      const exchange = (async () => {
+        const res = await fetch(request.url, {
+          method: request.method,
+          headers,
+          body,
+          signal: abort?.signal,
+        });
+        return { status: res.status, bodyText: await res.text() };
+      })();
+      // Once the time is up the exchange's own end no longer matters.
+      exchange.catch(() => undefined);
+      try {
+        return await Promise.race([exchange, timedOut]);
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }

@@ -46,9 +46,14 @@ function structuredCloneRequest(r: HttpRequest): HttpRequest {
   return {
     ...r,
     headers: { ...r.headers },
-    parts: r.parts ? { fields: r.parts.fields.map((f) => ({ ...f })), files: r.parts.files.map((f) => ({ ...f })) } : undefined,
+    parts: r.parts
+      ? { fields: r.parts.fields.map((f) => ({ ...f })), files: r.parts.files.map((f) => ({ ...f })) }
+      : undefined,
   };
 }
 
 /** A JSON answer for scripts. */
-export const json = (status: number, body: unknown): HttpResponse => ({ status, bodyText: JSON.stringify(body) });
+export const json = (status: number, body: unknown): HttpResponse => ({
+  status,
+  bodyText: JSON.stringify(body),
+});

@@ -1,8 +1,10 @@
 // Runs before every test file (setupFilesAfterEnv): no native module is reached, and each test
 // starts with fresh in-memory facilities.
+import { configure } from '@testing-library/react-native';
 import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
+import { resetRefreshForTests } from '../../ApiServices/AuthServices/session';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -26,10 +28,15 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 jest.mock('expo-notifications', () => jest.requireActual('./expo_notifications_mock'));
 
+// findBy and waitFor poll until the view shows what they wait for; on a loaded machine that can take
+// longer than their one-second default, which would fail a sound test.
+configure({ asyncUtilTimeout: 15_000 });
+
 beforeEach(() => {
   installTestPlatform();
   // The store keeps one in-memory copy of all keys; each test opens its own.
   StorageUtil.resetForTests();
+  resetRefreshForTests();
   // As in the app, the shell answers a lost session and an upgrade notice.
   installAppSubscribers();
 });

@@ -13,7 +13,7 @@ import { orderRevenue } from '../../../ApiServices/orders_api';
 import { getStringFromMap, showSnack } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { Constants } from '../../../Utils/constants';
-import { TextEditingController } from '../../../Widgets/text_editing_controller';
+import { TextEditingController } from '../../../Framework/text_controller';
 import { screen } from '../../../screens';
 import { HomeProvider } from '../home/home_provider';
 import { SalesProvider } from '../Sales/sales_provider';

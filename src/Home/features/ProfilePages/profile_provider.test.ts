@@ -461,3 +461,28 @@ describe('logout', () => {
     expect(profile.shopId).toBe('');
   });
 });
+
+it('a business lookup that answers after logout keeps the next seller free of the last one’s shop', async () => {
+  const { context, profile, home } = setup();
+  let release: () => void = () => undefined;
+  const inner = http.send.bind(http);
+  jest.spyOn(http, 'send').mockImplementation(async (request) => {
+    const answer = await inner(request);
+    await new Promise<void>((resolve) => (release = resolve));
+    return answer;
+  });
+  http.on('GET', 'virtualshop/seller', json(200, { data: [shop(7)] }));
+  const lookup = profile.checkCode(context);
+  await settle();
+  await profile.logout(context);
+  release();
+  await lookup;
+  await settle();
+  expect([profile.virtualShop, profile.shopId, StorageUtil.getString('virtualShopId')]).toEqual([
+    null,
+    '',
+    '',
+  ]);
+  expect(home.shelvesContexts).toEqual([]);
+  expect(profile.isLoading).toBe(false);
+});

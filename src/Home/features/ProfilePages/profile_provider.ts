@@ -2,42 +2,29 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import type { ViewContext } from '../../../Framework/types';
 import { BusyDialog } from '../../../Framework/busy_dialog';
+import { emitAppEvent } from '../../../Framework/app_events';
+import { errorText, log } from '../../../Framework/logger';
+import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
+import { isSuccess } from '../../../ApiServices/api_support';
+import { updateSellerProfile } from '../../../ApiServices/accounts_api';
+import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
+import { fetchVirtualShops, firstVirtualShopOf } from '../../../ApiServices/virtual_shops_api';
+import type { VirtualShopRecord } from '../../../ApiServices/virtual_shops_api';
+import type { RentAShelfRecord } from '../../../ApiServices/shelves_api';
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
-import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import { isJsonMap } from '../../../Models/login_response_model';
 import { UserDetails } from '../../../Models/user_details';
 import { UserOnboard } from '../../../Models/user_onboard';
 import { Platform } from '../../../Platform';
-import { updateSellerProfile } from '../../../ApiServices/accounts_api';
-import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
-import { fetchVirtualShops } from '../../../ApiServices/virtual_shops_api';
 import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
-import type * as BusinessNameModule from '../../../AuthenticationPages/SignUp/BusinessInfo/business_name';
+import { screen } from '../../../screens';
+import { resetForLogout } from '../../../logout_resets';
 import { HomeProvider } from '../home/home_provider';
-import { ProductsProvider } from '../Products/products_provider';
-import { ShopProvider } from '../Shops/shop_provider';
-import { SalesProvider } from '../Sales/sales_provider';
-import { PickupProvider } from '../Pickups/pickup_provider';
-import { DeliveriesProvider } from '../Deliveries/deliveries_provider';
-import { PaymentsProvider } from '../Payments/payments_provider';
-import { NotificationProvider } from '../notifications/notification_provider';
-import { RentProvider } from '../Rent/rent_provider';
-import { NavigationProvider } from '../../../state/navigation_provider';
 
-// The onboarding screens are loaded when first opened, not at start-up.
-const businessName = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  (require('../../../AuthenticationPages/SignUp/BusinessInfo/business_name') as typeof BusinessNameModule)
-    .BusinessName;
-
-/** The seller's business as "virtualshop/seller" lists it ("id", "businessName", "businessType", ...). */
-export type VirtualShopRecord = JsonMap;
-
-/** A shelf rental of the virtual shop ("id", "shelfType" with "name", "rate", "physicalShop"). */
-export type RentAShelfRecord = JsonMap;
-
+export type { RentAShelfRecord, VirtualShopRecord };
 /** The body of the profile update, keys in the order the server expects them. */
 export interface SellerProfileUpdate {
   id: number;
@@ -89,19 +76,14 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const isSuccessStatus = (status: unknown): boolean =>
-  typeof status === 'number' && status >= 200 && status < 300;
-
 /**
  * The signed-in seller and the seller's business: the virtual shop and its id, the business gate, the
  * shelf plans, the shelf types of a shop being joined, the user profile and its update, and the reset of
- * the app's state at logout. No operation throws to its caller.
+ * the app's state at logout. No operation throws to its caller; an answer that arrives after logout is
+ * dropped.
  */
 export class ProfileProvider extends ChangeNotifier {
+  readonly scopes = new Scopes();
   /** The view context remembered by `setContext`, `checkCode` and `getPaymentPlansInfo`. */
   savedContext: ViewContext | null = null;
   /** One busy flag for every operation; the first operation to end clears it. */
@@ -146,73 +128,62 @@ export class ProfileProvider extends ChangeNotifier {
     return working;
   }
 
+  private readonly busy = (on: boolean): void => {
+    this.isLoading = on;
+  };
+
   /**
    * The business lookup and gate: finds the seller's virtual shop; a seller the server knows no business
    * for is sent to the onboarding with the whole stack replaced. A lookup that fails changes nothing.
    */
   async checkCode(context: ViewContext): Promise<void> {
     const working = this.workingContext(context);
-    this.isLoading = true;
     this.businessLookupFailure = '';
-    this.notifyListeners();
-    try {
-      const user = await new AuthenticationServices(working).getUser();
-      if (user.data === '') {
+    await runOperation(this, {
+      label: 'Business lookup',
+      busy: this.busy,
+      scopes: this.scopes,
+      run: async () => {
+        const user = await new AuthenticationServices(working).getUser();
         // No stored login: the session guard has already sent the user to the landing page, and a
         // lookup for nobody must not open the onboarding on top of it.
-        this.isLoading = false;
-        this.notifyListeners();
-        return;
-      }
-      const result = await fetchVirtualShops(context, user.user_id);
-      const body: unknown = result.data;
-      // Only an answer the server gave as a success can say the seller has no business; a refusal or a
-      // server error is a failed lookup.
-      if (!isSuccessStatus(result.status) || !isJsonMap(body)) {
-        this.lookupFailed(result);
-        return;
-      }
-      const shops = body.data;
-      if (shops === undefined || shops === null || (Array.isArray(shops) && shops.length === 0)) {
-        this.isLoading = false;
-        this.notifyListeners();
-        void working.navigator.pushAndRemoveUntil(
-          createElement(businessName(), { onboard: new UserOnboard() }),
-          () => false,
-          { name: 'BusinessName' },
-        );
-        return;
-      }
-      const first: unknown = Array.isArray(shops) ? shops[0] : undefined;
-      if (!isJsonMap(first)) {
-        this.lookupFailed(result);
-        return;
-      }
-      this.virtualShop = first;
-      this.virtualShopMap = { ...first };
-      this.businessLookupFailure = '';
-      this.setShopId(first.id);
-      void StorageUtil.putString('type', textOf(first.businessType));
-      void StorageUtil.putString('virtualShopId', textOf(first.id));
-      start('shelves', () => working.read(HomeProvider).getAllShelves(working));
-      start('plans', () => this.getPaymentPlansInfo(working));
-      this.isLoading = false;
-      this.notifyListeners();
-    } catch (error) {
-      console.log(`Business lookup failed: ${errorMessage(error)}`);
-      this.businessLookupFailure = businessLookupFailedText;
-      this.isLoading = false;
-      this.notifyListeners();
-    }
-  }
-
-  private lookupFailed(result: ApiResult): void {
-    console.log(`Business lookup not read (status ${textOf(result.status)})`);
-    this.businessLookupFailure = isConnectionFailure(result.reason)
-      ? connectionFailedText
-      : businessLookupFailedText;
-    this.isLoading = false;
-    this.notifyListeners();
+        if (user.data === '') return null;
+        const result = await fetchVirtualShops(context, user.user_id);
+        // Only an answer the server gave as a success can say the seller has no business; a refusal or
+        // a server error is a failed lookup.
+        return { result, shop: firstVirtualShopOf(result, isSuccess(result)) };
+      },
+      store: (lookup) => {
+        if (lookup === null) return;
+        const { result, shop } = lookup;
+        if (shop === null) {
+          // The shell shows what happened and offers the lookup again.
+          log.info(`Business lookup not read (status ${textOf(result.status)})`);
+          this.businessLookupFailure = isConnectionFailure(result.reason)
+            ? connectionFailedText
+            : businessLookupFailedText;
+          return;
+        }
+        if (shop === 'none') {
+          void working.navigator.pushAndRemoveUntil(
+            createElement(screen('BusinessName'), { onboard: new UserOnboard() }),
+            () => false,
+            { name: 'BusinessName' },
+          );
+          return;
+        }
+        this.virtualShop = shop;
+        this.virtualShopMap = { ...shop };
+        this.setShopId(shop.id);
+        void StorageUtil.putString('type', textOf(shop.businessType));
+        void StorageUtil.putString('virtualShopId', textOf(shop.id));
+        start('shelves', () => working.read(HomeProvider).getAllShelves(working));
+        start('plans', () => this.getPaymentPlansInfo(working));
+      },
+      failed: () => {
+        this.businessLookupFailure = businessLookupFailedText;
+      },
+    });
   }
 
   /** Runs the business lookup again with the remembered context; nothing when none is remembered. */
@@ -226,77 +197,72 @@ export class ProfileProvider extends ChangeNotifier {
   async getPaymentPlansInfo(context: ViewContext): Promise<void> {
     this.paymentPlans = null;
     this.notifyListeners();
-    try {
-      const working = this.workingContext(context);
-      await new AuthenticationServices(working).getUser();
-      const result = await fetchShelves(context, this.virtualShop?.id, null);
-      this.isLoading = false;
-      this.notifyListeners();
-      const body: unknown = result.data;
-      const plans = isJsonMap(body) ? body.data : undefined;
-      if (Array.isArray(plans)) this.paymentPlans = plans.filter(isJsonMap);
-      else console.log('Shelf plans not read');
-    } catch (error) {
-      console.log(`Shelf plans failed: ${errorMessage(error)}`);
-    }
+    await runOperation(this, {
+      label: 'Shelf plans',
+      scopes: this.scopes,
+      run: async () => {
+        const working = this.workingContext(context);
+        await new AuthenticationServices(working).getUser();
+        return fetchShelves(context, this.virtualShop?.id, null);
+      },
+      store: (result) => {
+        const body: unknown = result.data;
+        const plans = isJsonMap(body) ? body.data : undefined;
+        if (Array.isArray(plans)) this.paymentPlans = plans.filter(isJsonMap);
+        else log.info('Shelf plans not read');
+      },
+    });
+    // The plans end any busy state, whichever operation set it.
     this.isLoading = false;
     this.notifyListeners();
   }
 
   /** Fetches the shelf types of the shop whose code was typed (`shopCode`). */
   async getShelvesTypes(context: ViewContext): Promise<void> {
-    try {
-      this.toggleLoading(true);
-      const result = await fetchShelfTypesByShopCode(context, this.shopCode);
-      this.toggleLoading(false);
-      if (result.status === 200) {
-        this.shelfTypesResponse = result;
-        this.notifyListeners();
-      } else {
-        showSnack(context, failureText(result));
-      }
-    } catch (error) {
-      if (this.isLoading) this.toggleLoading(false);
-      showSnack(context, `Error..: ${errorMessage(error)}`);
-    }
+    await runOperation(this, {
+      label: 'Shelf types',
+      busy: this.busy,
+      scopes: this.scopes,
+      run: () => fetchShelfTypesByShopCode(context, this.shopCode),
+      store: (result) => {
+        if (result.status === 200) this.shelfTypesResponse = result;
+        else showSnack(context, failureText(result));
+      },
+      failed: (error) => showSnack(context, `Error..: ${errorText(error)}`),
+    });
   }
 
   /** Fetches the signed-in user's profile; an answer that is no profile keeps the one known. */
   async loadProfile(context: ViewContext): Promise<void> {
-    this.toggleLoading(true);
-    try {
-      const answer = await new AuthenticationServices(context).getUserProfile();
-      this.userDetails = UserDetails.fromJson(answer);
-    } catch (error) {
-      console.log(`Profile not read: ${errorMessage(error)}`);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await runOperation(this, {
+      label: 'Profile not read',
+      busy: this.busy,
+      scopes: this.scopes,
+      run: async () => UserDetails.fromJson(await new AuthenticationServices(context).getUserProfile()),
+      store: (details) => {
+        this.userDetails = details;
+      },
+    });
   }
 
   /** Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. */
   async editProfile(context: ViewContext, body: SellerProfileUpdate): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
     BusyDialog.show(context);
-    try {
-      const result = await updateSellerProfile(context, body);
-      if (result.status === 200) {
-        showSnack(context, 'Profile Updated succesfully');
-        BusyDialog.hide(context);
-        this.toggleLoading(false);
-        this.isEditing = false;
-        void this.loadProfile(context);
-        this.notifyListeners();
-      } else {
-        this.toggleLoading(false);
-        showSnack(context, failureText(result));
-        BusyDialog.hide(context);
-      }
-    } catch (error) {
-      this.toggleLoading(false);
-      showSnack(context, `Error: ${errorMessage(error)}`);
-      BusyDialog.hide(context);
+    const outcome = await runOperation(this, {
+      label: 'Profile update',
+      busy: this.busy,
+      scopes: this.scopes,
+      run: () => updateSellerProfile(context, body),
+    });
+    BusyDialog.hide(context);
+    if (outcome.kind === 'failed') {
+      showSnack(context, `Error: ${errorText(outcome.error)}`);
+    } else if (outcome.kind === 'done' && outcome.value.status === 200) {
+      showSnack(context, 'Profile Updated succesfully');
+      this.isEditing = false;
+      void this.loadProfile(context);
+    } else if (outcome.kind === 'done') {
+      showSnack(context, failureText(outcome.value));
     }
   }
 
@@ -356,33 +322,25 @@ export class ProfileProvider extends ChangeNotifier {
       this.appVersion = info.version;
       this.buildNumber = info.buildNumber;
     } catch (error) {
-      console.log(`Version not read: ${errorMessage(error)}`);
+      log.info(`Version not read: ${errorText(error)}`);
     }
     this.notifyListeners();
   }
 
   /**
-   * The logout reset. The store's clearing and the state resets run at once; "type" and this object's
-   * seller data go only after the stored login is removed. The onboarding, thrifter and upgrade state,
-   * and `productImages`, `isEditing` and `fromSignUp` here, are kept.
+   * The logout reset. Every answer still on its way is dropped; the store's clearing and the resets
+   * of the list beside the registry (src/logout_resets.ts) run at once; "type" and this object's seller
+   * data go only after the stored login is removed. The onboarding, thrifter and upgrade state, and
+   * `productImages`, `isEditing` and `fromSignUp` here, are kept.
    */
   async logout(context: ViewContext): Promise<void> {
+    emitAppEvent('sessionEnded', {});
     void StorageUtil.logout();
-    // Each reset on its own: one that fails must not leave the others holding the last seller's data.
-    guard('home', () => context.read(HomeProvider).resetData());
-    guard('products', () => context.read(ProductsProvider).resetData());
-    guard('shops', () => context.read(ShopProvider).resetData());
-    guard('sales', () => context.read(SalesProvider).resetData());
-    guard('pickups', () => context.read(PickupProvider).notifyListeners());
-    guard('deliveries', () => context.read(DeliveriesProvider).notifyListeners());
-    guard('payments', () => context.read(PaymentsProvider).resetData());
-    guard('notifications', () => context.read(NotificationProvider).resetData());
-    guard('rent', () => context.read(RentProvider).notifyListeners());
-    guard('tab', () => context.read(NavigationProvider).setSelectedIndex(0));
+    resetForLogout(context);
     try {
       await new AuthenticationServices(context).removeUser();
     } catch (error) {
-      console.log(`Stored login not removed: ${errorMessage(error)}`);
+      log.info(`Stored login not removed: ${errorText(error)}`);
     }
     void StorageUtil.resetpreferencedata('type');
     this.resetData();
@@ -390,6 +348,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Forgets the seller's business and profile. */
   resetData(): void {
+    this.scopes.changeAll();
     this.virtualShopMap = null;
     this.businessLookupFailure = '';
     this.virtualShop = null;
@@ -403,24 +362,13 @@ export class ProfileProvider extends ChangeNotifier {
   }
 }
 
-/** Runs one step of a sequence; a step that throws is logged and the sequence goes on. */
-function guard(what: string, step: () => unknown): void {
-  try {
-    const value = step();
-    if (value instanceof Promise)
-      value.catch((error: unknown) => console.log(`Reset of ${what} failed: ${errorMessage(error)}`));
-  } catch (error) {
-    console.log(`Reset of ${what} failed: ${errorMessage(error)}`);
-  }
-}
-
 /** Starts an operation without waiting for it; its failure is logged, never raised. */
 function start(what: string, operation: () => unknown): void {
   try {
     const value = operation();
     if (value instanceof Promise)
-      value.catch((error: unknown) => console.log(`Start of ${what} failed: ${errorMessage(error)}`));
+      value.catch((error: unknown) => log.info(`Start of ${what} failed: ${errorText(error)}`));
   } catch (error) {
-    console.log(`Start of ${what} failed: ${errorMessage(error)}`);
+    log.info(`Start of ${what} failed: ${errorText(error)}`);
   }
 }

@@ -8,7 +8,12 @@ import { json, type MemoryTransport } from '../../../Platform/http/memory_transp
 import type { HttpRequest, HttpResponse } from '../../../Platform/http/types';
 import { testPlatform } from '../../../Platform/testing/test_platform';
 import { settings } from '../../../Utils/settings';
+import type { ViewContext } from '../../../Framework/types';
+import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
+import { screen } from '../../../screens';
 import { HomeProvider } from '../home/home_provider';
+import { PaymentsProvider } from '../Payments/payments_provider';
+import { SalesProvider } from './sales_provider';
 
 export const core = settings.coreBaseUrl;
 
@@ -41,6 +46,11 @@ export function orderItem(id: number, productId: number, quantity: number, price
 }
 
 export async function signedIn(): Promise<MemoryTransport> {
+  return (await signedInPlatform()).http;
+}
+
+/** The in-memory facilities with a stored login (and the stored shop id the listing falls back to). */
+export async function signedInPlatform() {
   const platform = testPlatform();
   platform.preferences.values.set('data', '{}');
   platform.preferences.values.set('user_id', 42);
@@ -48,7 +58,7 @@ export async function signedIn(): Promise<MemoryTransport> {
   platform.secureStore.values.set('access_token', 'token-1');
   StorageUtil.resetForTests();
   await StorageUtil.getInstance();
-  return platform.http;
+  return platform;
 }
 
 /** Lets operations started without waiting run to their end. */
@@ -93,4 +103,23 @@ export const lastOf = (http: MemoryTransport, method: string, fragment: string) 
 
 function Base() {
   return null;
+}
+
+/** As the home screen's "Sell Now" does it: the payment modes, the categories and the first page of the shelf's stock, then the picker. */
+export function openSalePicker(context: ViewContext): void {
+  const sales = context.read(SalesProvider);
+  void sales.fetchPayment(context);
+  sales.resetPageSize();
+  void sales.fetchCategories(context);
+  void sales.loadInventoryProductsPerPage(context);
+  void context.navigator.push(createElement(screen('SalesPage')), SlideRightRoute('SalesPage'));
+}
+
+/** As the home screens' payments card does it: today's payments and revenue, then the payments book. */
+export function openPaymentsPage(context: ViewContext): void {
+  const payments = context.read(PaymentsProvider);
+  payments.selectMonth('Today', context);
+  void payments.getTransactions(context);
+  void payments.getRevenue(context);
+  void context.navigator.push(createElement(screen('PaymentsPage')), SlideRightRoute('PaymentsPage'));
 }

@@ -1,7 +1,7 @@
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import { createElement } from 'react';
 import { HomeProvider } from '../home/home_provider';
-import { installSalesViews, SalesProvider } from './sales_provider';
+import { SalesProvider } from './sales_provider';
 import {
   bodyOf,
   core,
@@ -24,7 +24,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  installSalesViews(null);
 });
 
 const listingUrl = (scope: string, pageSize: number, search = '', category = '') =>
@@ -214,13 +213,6 @@ describe('a new order', () => {
     const { context, sales } = setUp();
     fillCheckout(sales);
     serve(http, [['POST order', json(200, { id: 9, orderCode: 'ORD-9', productOrders: [] })]]);
-    const dialogs: string[] = [];
-    installSalesViews({
-      orderSuccessDialog: () => {
-        dialogs.push('shown');
-        return createElement('OrderCodeSuccess');
-      },
-    });
     await sales.createOrder(context);
     const request = lastOf(http, 'POST', 'order');
     expect(request?.url).toBe(`${core}order`);
@@ -238,7 +230,6 @@ describe('a new order', () => {
         ],
       }),
     );
-    expect(dialogs).toEqual(['shown']);
     expect(context.navigator.routes.map((r) => r.name)).toEqual(['Base', 'OrderCodeSuccess']);
     expect(context.reselected).toBe(1);
     expect(sales.isCreatingOrder).toBe(false);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import { errorText, log } from '../../../Framework/logger';
 import { runOperation, Scopes } from '../../../Framework/operation';
@@ -15,25 +15,13 @@ import { getMapFromMap, getStringFromMap, showSnack } from '../../../GenericHelp
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { Constants } from '../../../Utils/constants';
-import { TextEditingController } from '../../../Widgets/text_editing_controller';
+import { TextEditingController } from '../../../Framework/text_controller';
+import { screen } from '../../../screens';
 import { HomeProvider } from '../home/home_provider';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
 
 /** A stock record of the listing, or an order item while an order is edited. */
 export type CartEntry = JsonMap;
-
-/** The views this state opens; the checkout's module installs them, so this object holds no view code. */
-export interface SalesViews {
-  /** The order-code dialog shown once an order is made. */
-  orderSuccessDialog(): ReactElement;
-}
-
-let salesViews: SalesViews | null = null;
-
-/** Installs the views `SalesProvider` opens (the checkout's module does it once). */
-export function installSalesViews(views: SalesViews | null): void {
-  salesViews = views;
-}
 
 /** The "id" of a record as text; "" when there is none. */
 function idText(record: unknown): string {
@@ -505,11 +493,7 @@ export class SalesProvider extends ChangeNotifier {
   }
 
   private openOrderSuccessDialog(context: ViewContext): void {
-    if (!salesViews) {
-      log.warn('No order-code dialog installed');
-      return;
-    }
-    void context.navigator.showDialog(salesViews.orderSuccessDialog(), {
+    void context.navigator.showDialog(createElement(screen('OrderCodeSuccess')), {
       name: 'OrderCodeSuccess',
       barrierDismissible: true,
     });

@@ -48,16 +48,29 @@ beforeEach(async () => {
 describe('loadShops', () => {
   it.each([
     ['7', `${core}rentashelf/physicalshop/7?acceptStatus=false`],
-    ['', `${core}rentashelf/physicalshop/?acceptStatus=false`],
     ['7/../x', `${core}rentashelf/physicalshop/7%2F..%2Fx?acceptStatus=false`],
-  ])('asks with the shop id held before the lookup ends (%j)', async (shopId, url) => {
+    // Before the first lookup ("0") and after a logout ("") the list waits for the lookup's shop id.
+    ['0', `${core}rentashelf/physicalshop/8?acceptStatus=false`],
+    ['', `${core}rentashelf/physicalshop/8?acceptStatus=false`],
+  ])(
+    'asks with the shop id known when it starts, else the one the lookup finds (%j)',
+    async (shopId, url) => {
+      const { context, shops, profile } = setup(shopId);
+      http.enqueue(json(200, { data: [] }));
+      await shops.loadShops(context);
+      expect(profile.checks).toBe(1);
+      expect(profile.shopId).toBe('8');
+      expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
+      expect(http.requests[0].headers.Authorization).toBe('Bearer token-1');
+    },
+  );
+
+  it.each(['0', ''])('asks nothing when the lookup finds no shop either (%j)', async (shopId) => {
     const { context, shops, profile } = setup(shopId);
-    http.enqueue(json(200, { data: [] }));
+    profile.checkCode = async () => undefined;
     await shops.loadShops(context);
-    expect(profile.checks).toBe(1);
-    expect(profile.shopId).toBe('8');
-    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
-    expect(http.requests[0].headers.Authorization).toBe('Bearer token-1');
+    expect(http.requests).toHaveLength(0);
+    expect(shops.shopCount).toBe('0');
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { Constants } from '../../../Utils/constants';
 import { settings } from '../../../Utils/settings';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { SalesProvider } from '../Sales/sales_provider';
-import { HomeProvider, installHomeViews, type DatePickerOptions } from './home_provider';
+import { setScreenForTests } from '../../../screens';
+import { HomeProvider, type DatePickerOptions } from './home_provider';
 
 const core = settings.coreBaseUrl;
 const statuses = 'CART,PARTIALLY_PAID,FULLY_PAID,PICKED,DISPATCHED,COMPLETED';
@@ -95,10 +96,9 @@ beforeEach(async () => {
   platform.secureStore.values.set('access_token', 'token-1');
   StorageUtil.resetForTests();
   await StorageUtil.getInstance();
-  installHomeViews({
-    waitForApproval: () => createElement(WaitForApproval),
-    datePicker: (options) => createElement(DatePicker, options),
-  });
+  // The screens the home state opens by name, until the home feature's own are in the table.
+  setScreenForTests('WaitForApproval', WaitForApproval);
+  setScreenForTests('DatePicker', DatePicker);
 });
 
 describe('getAllShelves', () => {
@@ -660,4 +660,78 @@ it('logout empties the lists and the selection and keeps the tab, texts and curr
     'Amina',
     order(3),
   ]);
+});
+
+describe('answers that arrive too late', () => {
+  it('a list answer for the old tab is dropped after a tab switch', async () => {
+    const { context, home } = setup();
+    http.fallback = (request) =>
+      request.url.includes('completedMode=PICKUP') ? page([order(1)], 21) : page([order(2)], 4);
+    const held = holdAnswers();
+    const pickups = home.getAllViewOrders(context);
+    await settle();
+    home.setCurrentOrderStatus('DELIVERY', context);
+    await settle();
+    held[1].release();
+    await settle();
+    held[0].release();
+    await pickups;
+    expect(home.viewOrders).toEqual([order(2)]);
+    expect([home.totalItems, home.deliveryCount, home.pickupCount]).toEqual([4, '4', '']);
+    expect([home.isLoading, home.loadingMore]).toEqual([false, false]);
+  });
+
+  it('figures asked for the previous shelf are dropped once another shelf is selected', async () => {
+    const { context, home } = setup();
+    http.fallback = (request) =>
+      JSON.parse(request.body ?? 'null')[0] === 12
+        ? json(200, { revenue: 12, count: { pickup: 12 }, data: [order(12)] })
+        : json(200, { revenue: 13, count: { pickup: 13 }, data: [order(13)] });
+    const held = holdAnswers();
+    home.selectShelf(shelf(12), context);
+    await settle();
+    home.selectShelf(shelf(13), context);
+    await settle();
+    held.slice(3).forEach((h) => h.release());
+    await settle();
+    held.slice(0, 3).forEach((h) => h.release());
+    await settle();
+    expect(home.revenue).toEqual(expect.objectContaining({ revenue: 13 }));
+    expect(home.counts).toEqual(expect.objectContaining({ count: { pickup: 13 } }));
+    expect(home.recentOrders).toEqual([order(13)]);
+    expect([home.figuresLoading, home.recentLoading]).toEqual([false, false]);
+  });
+
+  it('a shelves answer after logout selects nothing for the next seller and asks for no figures', async () => {
+    const { context, home } = setup();
+    serve([['rentashelf/all/', json(200, { data: [shelf(12)] })]]);
+    const held = holdAnswers();
+    const loading = home.getAllShelves(context);
+    await settle();
+    home.resetData();
+    held[0].release();
+    await loading;
+    await settle();
+    expect([home.shelves, home.selectedShelf]).toEqual([[], null]);
+    expect(sent()).toHaveLength(1);
+    expect([home.isLoading, home.shelvesLoading]).toEqual([false, false]);
+  });
+});
+
+it('a payment closes its own dialog, not the route that has opened above it', async () => {
+  const { context, home } = setup();
+  home.currentOrder = order(5);
+  home.amountController.text = '200';
+  void context.navigator.showDialog(createElement(WaitForApproval), { name: 'AddPaymentView' });
+  // The dialog calls with its own view context.
+  const dialog = createTestContext({
+    registry: context.registry,
+    navigator: context.navigator,
+    route: context.navigator.top!,
+  });
+  serve([['orderpayment', json(201, { id: 70, order: order(5) })]]);
+  const running = home.addPayment(dialog);
+  void context.navigator.showDialog(createElement(WaitForApproval), { name: 'Other' });
+  await running;
+  expect(routeNames(context)).toEqual(['TestHome', 'Other']);
 });

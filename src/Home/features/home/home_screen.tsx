@@ -17,13 +17,10 @@ import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { RentProvider } from '../Rent/rent_provider';
 import { ShopProvider } from '../Shops/shop_provider';
 import { HomeProvider, type OrderCounts } from './home_provider';
-import { installHomeScreens } from './home_views';
 import { paymentsOf, productsOf, salesOf, unawaitedCall } from './neighbours';
 import { pushNamedScreen } from './Widgets/home_parts';
 import { HomeOrder } from './Widgets/home_orders_tile';
 import { getShelfType, shopName, showRentAShelfDialog } from './Widgets/shelf_select_dropdown';
-
-installHomeScreens();
 
 /** One of today's counts as text: "-" before the counts arrive (or when unreadable), "" when absent. */
 function countOf(counts: OrderCounts | null, key: 'delivery' | 'sales' | 'pickup'): string {

@@ -63,9 +63,15 @@ export function held() {
   return { answer, release: (a: HttpResponse) => release(a) };
 }
 
+let current: ReturnType<typeof testPlatform> | null = null;
+
+/** The in-memory facilities of the running test (clipboard, pickers, ...). */
+export const facilities = () => current!;
+
 /** A stored login, so that requests carry a bearer token. */
 export async function signedIn(): Promise<MemoryTransport> {
   const platform = testPlatform();
+  current = platform;
   platform.preferences.values.set('data', '{}');
   platform.preferences.values.set('user_id', 42);
   platform.secureStore.values.set('access_token', 'token-1');

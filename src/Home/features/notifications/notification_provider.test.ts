@@ -17,7 +17,7 @@ import {
   unread,
 } from './notification_fixtures';
 import { NotificationProvider } from './notification_provider';
-import { installNotificationScreens } from './notification_routes';
+import { setScreenForTests } from '../../../screens';
 
 let http: MemoryTransport;
 
@@ -25,7 +25,10 @@ beforeEach(async () => {
   http = await signedIn();
 });
 
-afterEach(() => installNotificationScreens({ productsListingPage: null, paymentsPage: null }));
+afterEach(() => {
+  setScreenForTests('ProductsListingPage', null);
+  setScreenForTests('PaymentsPage', null);
+});
 
 function setup() {
   const registry = createTestRegistry();
@@ -287,7 +290,8 @@ describe('opening a notification', () => {
       calls.push(`push ${options?.name} ${options?.transition}`);
       return push(element, options);
     });
-    installNotificationScreens({ productsListingPage: () => null, paymentsPage: () => null });
+    setScreenForTests('ProductsListingPage', () => null);
+    setScreenForTests('PaymentsPage', () => null);
     return calls;
   }
 
@@ -360,13 +364,18 @@ describe('opening a notification', () => {
     expect(calls[0]).toBe('products.presetSearchTerm("")');
   });
 
-  it('while the products and payments features are missing, opens nothing for their kinds and does not fail', () => {
+  it('opens the real products listing and the payments page for their kinds', () => {
     const { context, provider } = setup();
     for (const type of ['DISPATCH_APPROVAL', 'STORE_SALES_PAYMENT', 'SETTLEMENT_SUCCESS']) {
       provider.setCurrentNotification(notification(1, { type }));
       expect(() => provider.navigateToDetail(context)).not.toThrow();
     }
-    expect(context.navigator.routes.map((r) => r.name)).toEqual(['TestHome']);
+    expect(context.navigator.routes.map((r) => r.name)).toEqual([
+      'TestHome',
+      'ProductsListingPage',
+      'PaymentsPage',
+      'PaymentsPage',
+    ]);
   });
 });
 

@@ -1,19 +1,24 @@
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import type { ViewContext } from '../../../Framework/types';
-import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
+import { errorText, log } from '../../../Framework/logger';
+import { runOperation, Scopes } from '../../../Framework/operation';
+import { GenericService } from '../../../ApiServices/generic_service';
+import { ApiFailure } from '../../../ApiServices/api_support';
 import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
-import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import { isJsonMap } from '../../../Models/login_response_model';
 import { NotificationType, OrderStatus, notificationTypeFromName } from '../../../Utils/enums';
-import { fetchNotifications, markNotificationRead } from '../../../ApiServices/notifications_api';
+import {
+  fetchNotifications,
+  markNotificationRead,
+  notificationTotalOf,
+  notificationsOf,
+  type NotificationRecord,
+} from '../../../ApiServices/notifications_api';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { HomeProvider } from '../home/home_provider';
 import { openPayments, openProductsListing } from './notification_routes';
 
-/**
- * One in-app notification as the core server sends it: "id", "type" (a `NotificationType` name), "body",
- * "displayMessage", "notificationViewStatus" ("READ" or not) and "timeDifference" (the server's age text).
- */
-export type NotificationRecord = JsonMap;
+export type { NotificationRecord };
 
 /** The page size of a tab's first page, and what a load-more adds to it. */
 export const firstPageSize = 10;
@@ -21,23 +26,12 @@ export const pageSizeStep = 5;
 /** How many unread notifications the bell's badge list holds at most. */
 export const unreadListSize = 200;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A value read from a record as text: texts as they are, numbers and flags written out, else "". */
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   return '';
-}
-
-/** The notifications of a list answer: the body's "data" when it is a list, else none. */
-function recordsOf(result: ApiResult): NotificationRecord[] | null {
-  const body: unknown = result.data;
-  if (!isJsonMap(body) || !Array.isArray(body.data)) return null;
-  return body.data as NotificationRecord[];
 }
 
 /** Whether a record counts as read; anything but "READ" is unread. */
@@ -68,60 +62,59 @@ export class NotificationProvider extends ChangeNotifier {
   /** A load-more is in progress (a linear progress bar shows). */
   loadingMore = false;
 
-  // An answer asked for before a tab switch or the logout reset belongs to a list no longer shown: it is
-  // dropped rather than shown in the wrong tab or to the next seller.
-  private listGeneration = 0;
-  private badgeGeneration = 0;
+  /** "list": the tab shown; "badge": the bell's list. A logout reset changes both. */
+  readonly scopes = new Scopes();
 
-  /** Loads page 0 of the current tab at the current page size; the answer replaces the list. */
+  /**
+   * Loads page 0 of the current tab at the current page size; the answer replaces the list. An answer
+   * asked for before a tab switch or the logout reset belongs to a list no longer shown: it is dropped
+   * rather than shown in the wrong tab or to the next seller.
+   */
   async fetchNotifications(context: ViewContext): Promise<void> {
-    const generation = this.listGeneration;
-    this.isLoading = this.pageSize === firstPageSize && this.totalItems === 0;
-    this.notifyListeners();
-    try {
-      const result = await fetchNotifications(context, this.isRead ? 'READ' : 'UNREAD', this.pageSize);
-      if (generation !== this.listGeneration) return;
-      this.isLoading = false;
-      this.loadingMore = false;
-      this.notifyListeners();
-      const records = recordsOf(result);
-      if (records === null) throw new Error(result.reason ?? 'The answer holds no list');
-      this.notifications = records;
-      const total: unknown = (result.data as JsonMap).totalItems;
-      if (typeof total !== 'number' || !Number.isInteger(total))
-        throw new Error('"totalItems" is no whole number');
-      this.totalItems = total;
-      this.notifyListeners();
-    } catch (error) {
-      // The list stays as it was; nothing is shown to the seller.
-      if (generation === this.listGeneration) {
-        this.isLoading = false;
-        this.loadingMore = false;
-      }
-      this.notifyListeners();
-      console.log(`Fetch notifications Error=> ${errorText(error)}`);
-    }
+    await runOperation(this, {
+      label: 'Fetch notifications',
+      busyKey: 'list',
+      busy: (on) => {
+        if (on) {
+          this.isLoading = this.pageSize === firstPageSize && this.totalItems === 0;
+        } else {
+          this.isLoading = false;
+          this.loadingMore = false;
+        }
+      },
+      scopes: this.scopes,
+      scope: ['list'],
+      run: () => fetchNotifications(context, this.isRead ? 'READ' : 'UNREAD', this.pageSize),
+      // A failed fetch keeps the list as it was; nothing is shown to the seller.
+      store: (result) => {
+        const records = notificationsOf(result);
+        if (records === null) throw new ApiFailure(result.reason ?? 'The answer holds no list', result);
+        this.notifications = records;
+        const total = notificationTotalOf(result);
+        if (total === null) log.info('Fetch notifications Error=> "totalItems" is no whole number');
+        else this.totalItems = total;
+      },
+    });
   }
 
-  /** Loads the unread list behind the bell's badge. */
+  /** Loads the unread list behind the bell's badge; a failure hides the badge. */
   async fetchReadNotifications(context: ViewContext): Promise<void> {
-    const generation = this.badgeGeneration;
     this.unreadNotifications = [];
     this.notifyListeners();
-    try {
-      const result = await fetchNotifications(context, 'UNREAD', unreadListSize);
-      if (generation !== this.badgeGeneration) return;
-      this.notifyListeners();
-      const records = recordsOf(result);
-      this.unreadNotifications = records;
-      this.notifyListeners();
-      if (records === null) console.log(`Fetch unread notifications Error=> ${result.reason ?? 'no list'}`);
-    } catch (error) {
-      if (generation !== this.badgeGeneration) return;
-      this.unreadNotifications = null;
-      this.notifyListeners();
-      console.log(`Fetch unread notifications Error=> ${errorText(error)}`);
-    }
+    await runOperation(this, {
+      label: 'Fetch unread notifications',
+      scopes: this.scopes,
+      scope: ['badge'],
+      run: () => fetchNotifications(context, 'UNREAD', unreadListSize),
+      store: (result) => {
+        const records = notificationsOf(result);
+        this.unreadNotifications = records;
+        if (records === null) log.info(`Fetch unread notifications Error=> ${result.reason ?? 'no list'}`);
+      },
+      failed: () => {
+        this.unreadNotifications = null;
+      },
+    });
   }
 
   /** The list was scrolled to its end: asks for 5 more while the total is not reached. */
@@ -140,7 +133,7 @@ export class NotificationProvider extends ChangeNotifier {
   /** Switches between the New (false) and the Read (true) tab and loads its first page. */
   setIsRead(value: boolean, context: ViewContext): void {
     this.isRead = value;
-    this.listGeneration += 1;
+    this.scopes.change('list');
     this.notifications = [];
     this.pageSize = firstPageSize;
     this.totalItems = 0;
@@ -163,7 +156,7 @@ export class NotificationProvider extends ChangeNotifier {
         await markNotificationRead(context, id);
       }
     } catch (error) {
-      console.log(`Read notification Error=> ${errorText(error)}`);
+      log.info(`Read notification Error=> ${errorText(error)}`);
     }
     void this.fetchNotifications(context);
     this.notifyListeners();
@@ -199,15 +192,14 @@ export class NotificationProvider extends ChangeNotifier {
           break;
       }
     } catch (error) {
-      console.log(`Open notification Error=> ${errorText(error)}`);
+      log.info(`Open notification Error=> ${errorText(error)}`);
     }
     this.notifyListeners();
   }
 
   /** The logout reset. */
   resetData(): void {
-    this.listGeneration += 1;
-    this.badgeGeneration += 1;
+    this.scopes.changeAll();
     this.unreadNotifications = null;
     this.notifications = null;
     this.isLoading = false;

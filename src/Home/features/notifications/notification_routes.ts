@@ -1,5 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { ViewContext } from '../../../Framework/types';
+import { errorText, log } from '../../../Framework/logger';
+import { screenIfAny } from '../../../screens';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
 import type { OrderStatus } from '../../../Utils/enums';
 import { ProductsProvider } from '../Products/products_provider';
@@ -22,34 +24,6 @@ interface PaymentsRouting {
   searchTransactions(context: ViewContext): unknown;
 }
 
-/** The pages of other features that a notification opens; none until that feature provides it. */
-export interface NotificationScreens {
-  /** The products listing with its three tabs, built without arguments. */
-  productsListingPage: ComponentType | null;
-  /** The payments page, built without arguments. */
-  paymentsPage: ComponentType | null;
-}
-
-/**
- * PLUG-IN POINT for the real screens. Until the products and payments features exist these stay null and
- * the routing opens nothing for their kinds. Once they do, either set them here
- * (`productsListingPage: ProductsListingPage`, `paymentsPage: PaymentsPage`, imported from their feature)
- * or call `installNotificationScreens` from that feature's module.
- */
-const screens: NotificationScreens = {
-  productsListingPage: null, // plug in: ProductsListingPage
-  paymentsPage: null, // plug in: PaymentsPage
-};
-
-/** Makes the routing push these pages (a feature's module, or a test). `null` takes one out again. */
-export function installNotificationScreens(pages: Partial<NotificationScreens>): void {
-  Object.assign(screens, pages);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Lets a started operation run on its own; a failure is logged, never raised to the routing. */
 function release(result: unknown): void {
   if (
@@ -58,7 +32,7 @@ function release(result: unknown): void {
     typeof (result as Promise<unknown>).then === 'function'
   ) {
     (result as Promise<unknown>).then(undefined, (error: unknown) =>
-      console.log(`Notification routing: operation failed: ${errorText(error)}`),
+      log.info(`Notification routing: operation failed: ${errorText(error)}`),
     );
   }
 }
@@ -74,20 +48,22 @@ function operationsOf<T>(owner: string, state: object) {
   return <K extends keyof T & string>(name: K, ...args: Arguments<T[K]>): void => {
     const operation = target[name];
     if (typeof operation !== 'function') {
-      console.log(`Notification routing: ${owner}.${name} is not available yet`);
+      log.info(`Notification routing: ${owner}.${name} is not available yet`);
       return;
     }
     try {
       release((operation as (...a: unknown[]) => unknown).apply(target, args));
     } catch (error) {
-      console.log(`Notification routing: ${owner}.${name} failed: ${errorText(error)}`);
+      log.info(`Notification routing: ${owner}.${name} failed: ${errorText(error)}`);
     }
   };
 }
 
-function push(context: ViewContext, page: ComponentType | null, name: string): void {
+/** Pushes a screen of the one table by its name; until its feature adds it there, nothing opens. */
+function push(context: ViewContext, name: string): void {
+  const page = screenIfAny(name) as ComponentType | null;
   if (!page) {
-    console.log(`Notification routing: ${name} is not available yet; nothing is opened`);
+    log.info(`Notification routing: ${name} is not available yet; nothing is opened`);
     return;
   }
   release(context.navigator.push(createElement(page), SlideRightRoute(name)));
@@ -99,7 +75,7 @@ export function openProductsListing(context: ViewContext, productName: string, s
   products('presetSearchTerm', productName);
   products('setCurrentOrderStatus', status, context);
   products('searchProducts', context);
-  push(context, screens.productsListingPage, 'ProductsListingPage');
+  push(context, 'ProductsListingPage');
 }
 
 /**
@@ -119,6 +95,6 @@ export function openPayments(
   payments('getRevenue', context);
   payments('searchTransactions', context);
   if (searchAfterPush) payments('searchTransactions', context);
-  push(context, screens.paymentsPage, 'PaymentsPage');
+  push(context, 'PaymentsPage');
   if (searchAfterPush) payments('searchTransactions', context);
 }

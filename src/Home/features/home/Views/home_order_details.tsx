@@ -15,6 +15,7 @@ import { RoundedButtonSmall } from '../../../../Widgets/common/rounded_button_sm
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { DeliveriesProvider } from '../../Deliveries/deliveries_provider';
 import { showAddPaymentDialog } from '../../Products/Components/add_payment_dialog';
+import { editOrderProducts } from '../../Products/Components/edit_products_dialog';
 import { showRequestDeliveryDialog } from '../../Products/Components/request_delivery_dialog';
 import { HomeProvider, type OrderRecord } from '../home_provider';
 import { BackArrow, useSystemBack } from '../Widgets/home_parts';
@@ -215,6 +216,9 @@ export function HomeOrderDetails() {
         </Section>
         <Section title="PRODUCT DETAILS ">
           <ProductDetailSection />
+          {final ? null : (
+            <Action testID="edit-products" text="Edit Products" onPress={() => editOrderProducts(context)} />
+          )}
         </Section>
         <Section title="PAYMENT DETAILS ">
           <Row label="Total" value={`KES.${textOf(order, 'totalCost')}`} testID="order-total" />

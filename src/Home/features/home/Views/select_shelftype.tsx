@@ -14,11 +14,8 @@ import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { ProfileProvider } from '../../ProfilePages/profile_provider';
 import { HomeProvider } from '../home_provider';
-import { installHomeScreens } from '../home_views';
 import { BackArrow, EmptyShelf } from '../Widgets/home_parts';
 import { joinStyles } from './join_rent_a_shelf';
-
-installHomeScreens();
 
 /** The shelf types of an answer: its "data" list. */
 function shelfTypesOf(answer: ApiResult | null | undefined): JsonMap[] {

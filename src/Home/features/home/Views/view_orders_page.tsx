@@ -20,12 +20,9 @@ import { selectionTabs } from '../../../widgets/selection_tabs';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { SalesProvider } from '../../Sales/sales_provider';
 import { emptyDateRange, HomeProvider, type OrderRecord } from '../home_provider';
-import { installHomeScreens } from '../home_views';
 import type { SalesCalls } from '../neighbours';
 import { BackArrow, EmptyShelf, useSystemBack } from '../Widgets/home_parts';
 import { HomeOrder } from '../Widgets/home_orders_tile';
-
-installHomeScreens();
 
 /** Whether a tab's count text is a whole number of at least 1 (any other tab name counts as yes). */
 export function checkIfShouldShowCircularPIndicator(home: HomeProvider): boolean {

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +16,7 @@ import { isJsonMap } from '../../../../Models/login_response_model';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { ColorsConstants, dropdownTextColor } from '../../ProfilePages/Components/color_constants';
 import { HomeProvider, type RentAShelfRecord } from '../home_provider';
-import { pushNamedScreen } from './home_parts';
+import { pushNamedScreen, useKeyboardHeight } from './home_parts';
 
 export const shelfSelectorRouteName = 'RentAShelfDialog';
 
@@ -40,7 +39,7 @@ function ShelfSelector() {
   const context = useViewContext();
   const home = useWatch(HomeProvider);
   const { height } = useWindowDimensions();
-  const keyboard = Keyboard.metrics()?.height ?? 0;
+  const keyboard = useKeyboardHeight();
   const bottom = Math.max(0, height * 0.69 - 40 * home.shelves.length) + keyboard;
   const choose = (shelf: RentAShelfRecord) => {
     context.navigator.pop();

@@ -1,9 +1,10 @@
-import { ChangeNotifier } from '../Framework/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
-// Apart from the form helpers, so that state objects can own field texts without importing React.
 /**
- * The text of a text field, shared between the field and the screen that owns it. Setting `text`
- * updates the field; typing in the field updates `text`.
+ * The text of a text field, shared between the field and whatever owns it (a screen or a state
+ * object). Setting `text` updates the field and tells the listeners; typing in the field updates `text`.
+ * The app's one controller type: `TextEditingController` (src/Widgets/form.ts) and `TextController`
+ * (src/Home/features/home/home_provider.ts) are this class.
  */
 export class TextEditingController extends ChangeNotifier {
   private value: string;

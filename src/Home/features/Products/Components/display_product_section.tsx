@@ -1,0 +1,85 @@
+import { createElement, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useViewContext, useWatch } from '../../../../Framework';
+import type { ViewContext } from '../../../../Framework/types';
+import { textOf } from '../../../../ApiServices/api_support';
+import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
+import type { JsonMap } from '../../../../Models/login_response_model';
+import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
+import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { getUniqueList, ProductsProvider } from '../products_provider';
+import { ProductDetailListing } from '../Views/product_detail_listing';
+import { EmptyProducts } from './products_common';
+import { ProductTile } from './product_tile';
+
+/** A list row's key: its record's id, else its place. */
+export function keyOfRecord(record: JsonMap, index: number): string {
+  const id = textOf(getStringFromMap(record, 'id'));
+  return id === '' ? `index-${index}` : `${id}-${index}`;
+}
+
+/** Only what shows (and a little around it) is mounted, so a long list stays light. */
+export const virtualisation = { initialNumToRender: 10, maxToRenderPerBatch: 8, windowSize: 5 } as const;
+
+/** The list's end asks for a larger page, once per reach: a load still running is not doubled. */
+export function useLoadMore(context: ViewContext, products: ProductsProvider) {
+  return useCallback(() => {
+    if (!products.isLoadingMore) products.loadMoreItems(context);
+  }, [context, products]);
+}
+
+/** The seller's products of the "Products List" tab; a tap opens the product's detail. */
+export function DisplayProductsSection() {
+  const context = useViewContext();
+  const products = useWatch(ProductsProvider);
+  const { height } = useWindowDimensions();
+  const shown = useMemo(() => getUniqueList(products.stockList), [products.stockList]);
+  const onEndReached = useLoadMore(context, products);
+
+  if (products.isLoadingFirstPage) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator testID="products-loading" color={ColorsConstants.green} />
+      </View>
+    );
+  }
+  if (shown === null) return <EmptyProducts gap={49} text="No Products to View " />;
+  if (shown.length === 0)
+    return (
+      <EmptyProducts
+        gap={50}
+        text="No Products to View"
+        onTap={() => void products.loadInventoryProductsPerPage(context)}
+      />
+    );
+  return (
+    <View style={{ height: height * 0.65 }}>
+      <FlatList
+        testID="products-list"
+        data={shown}
+        keyExtractor={keyOfRecord}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`product-row-${textOf(getStringFromMap(item, 'id'))}`}
+            onPress={() =>
+              void context.navigator.push(
+                createElement(ProductDetailListing, { product: item }),
+                SlideRightRoute('ProductDetailListing'),
+              )
+            }
+          >
+            <ProductTile product={item} />
+          </Pressable>
+        )}
+        {...virtualisation}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.05}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 50, alignItems: 'center' },
+});

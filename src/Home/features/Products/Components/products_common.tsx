@@ -1,0 +1,148 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform as RNPlatform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useRoute } from '../../../../Framework/view_context';
+import type { ChangeNotifier } from '../../../../Framework/change_notifier';
+import { TextEditingController } from '../../../../Widgets/form';
+import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { barlowStyle } from '../../../../Utils/fonts';
+import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+
+/** An indeterminate linear progress bar: a short green segment sweeping across a light track. */
+export function LinearProgressBar({ testID = 'products-loading-more' }: { testID?: string }) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1200, useNativeDriver: RNPlatform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = useMemo(
+    () => sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] }),
+    [sweep, width],
+  );
+  return (
+    <View testID={testID} accessibilityRole="progressbar" style={styles.progressTrack}>
+      <Animated.View style={[styles.progressBar, { transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+/** The empty-shelf picture over a grey text; the picture reloads when a tap is given. */
+export function EmptyProducts({
+  text,
+  gap,
+  onTap,
+  testID = 'products-empty',
+}: {
+  text: string;
+  gap: number;
+  onTap?: () => void;
+  testID?: string;
+}) {
+  const picture = (
+    <SvgPicture asset="assets/icons/empty_shelf.svg" width={60} height={60} testID="empty-shelf" />
+  );
+  return (
+    <View testID={testID} style={styles.empty}>
+      <View style={{ height: gap }} />
+      {onTap ? (
+        <Pressable testID={`${testID}-reload`} accessibilityRole="button" onPress={onTap}>
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
+      <View style={styles.gap10} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The dispatch success bar at the bottom of the products and dispatch screens. */
+export function DispatchToast({ fill }: { fill: string }) {
+  return (
+    <View testID="dispatch-toast" style={[styles.toast, { backgroundColor: fill }]}>
+      <SvgPicture asset="assets/icons/hand1.svg" width={24} height={24} testID="toast-hand" />
+      <View style={styles.gap10w} />
+      <Text style={styles.toastText}>Order dispatched successfully </Text>
+    </View>
+  );
+}
+
+/**
+ * Runs `action` in place of the system back while the calling screen's route is on top. The route's own
+ * back handling stays for every other route.
+ */
+export function useSystemBack(action: () => void): void {
+  const route = useRoute();
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (route && !route.isCurrent) return false;
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [route]);
+}
+
+/** The text of a state object's field, as `TextController` of the home state holds it. */
+interface SharedText extends ChangeNotifier {
+  text: string;
+}
+
+/**
+ * A field controller that mirrors a text held by a state object: typing changes the state's text, and
+ * a change made by the state (a preset, a clear) shows in the field.
+ */
+export function useMirroredText(shared: SharedText): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(shared.text));
+  useEffect(() => {
+    const fromShared = () => {
+      if (controller.text !== shared.text) controller.setText(shared.text);
+    };
+    const toShared = () => {
+      if (shared.text !== controller.text) shared.text = controller.text;
+    };
+    fromShared();
+    shared.addListener(fromShared);
+    controller.addListener(toShared);
+    return () => {
+      shared.removeListener(fromShared);
+      controller.removeListener(toShared);
+    };
+  }, [controller, shared]);
+  return controller;
+}
+
+const styles = StyleSheet.create({
+  progressTrack: { height: 4, overflow: 'hidden', backgroundColor: ColorsConstants.lightgreen },
+  progressBar: { width: '40%', height: 4, backgroundColor: ColorsConstants.green },
+  empty: { alignItems: 'center' },
+  gap10: { height: 10 },
+  gap10w: { width: 10 },
+  emptyText: { ...barlowStyle(400), fontSize: 12, color: '#9E9E9E' },
+  toast: {
+    height: 60,
+    width: '100%',
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toastText: { ...barlowStyle(500), fontSize: 14, color: ColorsConstants.green },
+});

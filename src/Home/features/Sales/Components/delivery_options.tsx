@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWatch, useWatch2 } from '../../../../Framework';
+import { barlow } from '../../../../Utils/fonts';
+import { log } from '../../../../Framework/logger';
+import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { ProductsProvider } from '../../Products/products_provider';
+import { SalesProvider } from '../sales_provider';
+import { textAt } from './sales_product_tile';
+
+function Chip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipOn : null]}
+    >
+      <Text style={[styles.text, selected ? styles.textOn : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Yes" (delivery) and "No" (pickup); the choice carries over to the next sale. */
+export function DeliveryOptions() {
+  const sales = useWatch(SalesProvider);
+  return (
+    <View style={styles.row}>
+      <Chip
+        testID="delivery-yes"
+        label="Yes"
+        selected={sales.completedMode === 'DELIVERY'}
+        onPress={() => sales.setCompleteMode('DELIVERY')}
+      />
+      <Chip
+        testID="delivery-no"
+        label="No"
+        selected={sales.completedMode === 'PICKUP'}
+        onPress={() => sales.setCompleteMode('PICKUP')}
+      />
+    </View>
+  );
+}
+
+export interface PaymentCardProps {
+  /** Passed by the forms that list the modes; the chip itself selects the mode. */
+  onTap?: () => void;
+  paymentMode: Record<string, unknown>;
+}
+
+/**
+ * One payment mode as a chip. It shows as selected when either state object holds this mode, and a tap
+ * selects it in both.
+ */
+export function PaymentCard({ paymentMode }: PaymentCardProps) {
+  const [sales, products] = useWatch2(SalesProvider, ProductsProvider);
+  const id = textAt(paymentMode, 'id');
+  const name = textAt(paymentMode, 'name');
+  const selected =
+    (sales.selectedPaymentMode !== null && textAt(sales.selectedPaymentMode, 'id') === id) ||
+    (products.selectedPaymentMode !== null && textAt(products.selectedPaymentMode, 'name') === name);
+  return (
+    <Chip
+      testID={`payment-card-${id}`}
+      label={name}
+      selected={selected}
+      onPress={() => {
+        log.info(`Payment mode ${name}`);
+        sales.selectPaymentMethod(paymentMode);
+        products.selectPaymentMethod(paymentMode);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  chip: {
+    width: 128,
+    height: 34,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: ColorsConstants.green, borderColor: ColorsConstants.green },
+  text: { fontFamily: barlow(400), fontSize: 14, color: '#000000' },
+  textOn: { color: '#FFFFFF' },
+});

@@ -1,0 +1,188 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useViewContext, useWatch } from '../../../../Framework';
+import { barlow } from '../../../../Utils/fonts';
+import { RoundedButton, RoundedLoadingButton } from '../../../../Widgets/common/rounded_button';
+import { Form, useForm } from '../../../../Widgets/form';
+import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { fieldErrorColor, TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
+import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { DeliveryOptions } from '../Components/delivery_options';
+import { OrdersProductSection } from '../Components/orders_product_section';
+import { textAt } from '../Components/sales_product_tile';
+import { SalesProvider } from '../sales_provider';
+
+const heading = (text: string) => <Text style={styles.heading}>{text}</Text>;
+const label = (text: string) => <Text style={styles.label}>{text}</Text>;
+const divider = () => <View style={styles.divider} />;
+
+const required = (message: string) => (value: string) => (value === '' ? message : null);
+
+/**
+ * The checkout: the cart's items with their steppers, the total, the amount paid, the client's name,
+ * pickup or delivery with its details, and "Create Order".
+ */
+export function SalesOrdersPage() {
+  const context = useViewContext();
+  const sales = useWatch(SalesProvider);
+  const form = useForm();
+
+  useEffect(() => {
+    sales.checkIfCompleteOrderIsDisabled();
+  }, [sales]);
+
+  const back = () => {
+    sales.clearSearchController();
+    sales.clearAllCartData();
+    sales.refreshShops(context);
+    context.navigator.pop();
+  };
+
+  const createOrder = () => {
+    if (!form.validate()) return;
+    sales.validate();
+    if (sales.locationError === null && sales.instructionsError === null) void sales.createOrder(context);
+  };
+
+  const changed = () => sales.checkIfCompleteOrderIsDisabled();
+  const delivery = sales.completedMode === 'DELIVERY';
+  const orderCode = sales.createdOrder === null ? '' : textAt(sales.createdOrder, 'orderCode');
+
+  return (
+    <View style={styles.page} testID="checkout-page">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Pressable testID="checkout-back" accessibilityRole="button" onPress={back} style={styles.back}>
+            <SvgPicture asset="assets/icons/back.svg" width={24} height={24} />
+          </Pressable>
+          <Text style={styles.title} testID="checkout-title">{`Create Order ${orderCode}`}</Text>
+        </View>
+        <Form form={form}>
+          {heading('Items')}
+          {divider()}
+          <OrdersProductSection />
+          <View style={{ height: 40 }} />
+          {heading('Order Summary')}
+          {divider()}
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>Total</Text>
+            <Text style={styles.total} testID="checkout-total">{`KES.${sales.total}`}</Text>
+          </View>
+          {heading('Payment')}
+          {label('Amount')}
+          <TextFormFieldCustom
+            testID="checkout-amount"
+            hintText="Enter amount"
+            controller={sales.amountController}
+            keyboardType="numeric"
+            maxLines={1}
+            validator={required('Please enter amount')}
+            onChanged={changed}
+          />
+          {label('Client Name')}
+          <TextFormFieldCustom
+            testID="checkout-client"
+            hintText="Enter Client Name"
+            controller={sales.clientNameController}
+            textInputAction="default"
+            maxLines={1}
+            validator={required('Please enter Client Name')}
+            onChanged={changed}
+          />
+          {heading('Delivery')}
+          {divider()}
+          <Text style={styles.question}>Delivery?</Text>
+          <DeliveryOptions />
+          {delivery ? (
+            <View>
+              {label('Delivery Location')}
+              <TextFormFieldCustom
+                testID="checkout-location"
+                hintText="Enter Delivery Location"
+                controller={sales.deliveryLocationController}
+                textInputAction="default"
+                validator={required('Please enter the delivery  location')}
+                onChanged={changed}
+              />
+              {sales.locationError !== null ? <Text style={styles.error}>{sales.locationError}</Text> : null}
+              <Text style={styles.label}>
+                Receiver Contact<Text style={styles.star}> *</Text>
+              </Text>
+              <TextFormFieldCustom
+                testID="checkout-contact"
+                hintText="Enter receiver contact"
+                controller={sales.receiverContactController}
+                textInputAction="default"
+                validator={required('Please enter the  receiver contact')}
+                onChanged={changed}
+              />
+              <View style={{ height: 12 }} />
+              <TextFormFieldCustom
+                testID="checkout-instructions"
+                hintText="Enter Delivery Instructions"
+                controller={sales.deliveryInstructionsController}
+                textInputAction="default"
+                maxLines={4}
+                height={150}
+                validator={required('Enter Delivery Instructions')}
+              />
+              {sales.instructionsError !== null ? (
+                <Text style={styles.error}>{sales.instructionsError}</Text>
+              ) : null}
+            </View>
+          ) : null}
+        </Form>
+        <View style={{ height: 150 }} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        {sales.showBottomToast ? (
+          <View style={styles.toast} testID="checkout-toast">
+            <SvgPicture asset="assets/icons/hand1.svg" width={24} height={24} />
+            <Text style={styles.toastText}>Order placed successfully accepted</Text>
+          </View>
+        ) : (
+          <View style={{ height: 1 }} />
+        )}
+        {divider()}
+        <View style={styles.button}>
+          {sales.isCreatingOrder ? (
+            <RoundedLoadingButton testID="checkout-create-busy" onPressed={() => undefined} />
+          ) : (
+            <RoundedButton testID="checkout-create" text="Create Order" onPressed={createOrder} />
+          )}
+        </View>
+        <View style={{ height: 10 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20 },
+  header: { height: 100, flexDirection: 'row', alignItems: 'center' },
+  back: { marginRight: 12, padding: 4 },
+  title: { fontFamily: barlow(600), fontSize: 24, fontWeight: '600', color: '#000000' },
+  heading: { fontFamily: barlow(600), fontSize: 14, fontWeight: '600', color: '#000000', marginTop: 12 },
+  label: { fontFamily: barlow(500), fontSize: 14, color: '#000000', marginTop: 12, marginBottom: 6 },
+  star: { color: ColorsConstants.redColor },
+  question: { fontFamily: barlow(400), fontSize: 14, color: '#000000', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  totalLabel: { fontFamily: barlow(500), fontSize: 14, color: '#000000' },
+  total: { fontFamily: barlow(600), fontSize: 14, color: '#000000' },
+  error: { fontFamily: barlow(400), fontSize: 12, color: fieldErrorColor, marginTop: 4 },
+  bottom: { backgroundColor: '#FFFFFF' },
+  toast: {
+    height: 60,
+    marginHorizontal: 10,
+    borderRadius: 5,
+    backgroundColor: ColorsConstants.lightgreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  toastText: { fontFamily: barlow(500), fontSize: 14, color: ColorsConstants.green },
+  button: { alignItems: 'center' },
+});
