@@ -21,6 +21,8 @@ const journey: Journey = {
     await clearSearch(page);
     await byTestId(page, 'products-tab-cart').click();
     await byTestId(page, 'products-add').click();
+    // The add sheet: a single product.
+    await byTestId(page, 'add-single').click();
     await byTestId(page, 'add-products-page').waitFor({ state: 'visible' });
 
     // An untouched form refuses with its messages and sends nothing.
