@@ -9,6 +9,7 @@ import { seedNotifications, setNotificationPageFloor } from '../standin/core/not
 import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
 import { firstScreenSection, templateWebJs } from './bench_firstscreen';
+import { homeSection } from './bench_home';
 import { thrifterReviewSection } from './bench_thrifter';
 import { serveStatic, type StaticServer } from './serve_static';
 import { productsListingSection } from './bench_products';
@@ -233,6 +234,7 @@ const SECTIONS: Section[] = [
     },
   },
   firstScreenSection,
+  homeSection,
   thrifterReviewSection,
   {
     name: 'notifications-list',

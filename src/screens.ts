@@ -1,142 +1,30 @@
 import type { ComponentType } from 'react';
+import type { sessionScreens } from './screen_table';
 
 /**
- * The one table of screens that are loaded on first use: each entry requires its module only when the
- * screen is first opened, so start-up and the landing path parse none of them. A feature adds a line
- * for each screen that another feature, a notification or a state object opens by name.
+ * The one table of screens opened by name, each module required only when its screen is first opened.
+ * The landing path's own screens stand here; the rest come with the session chunk (src/screen_table.ts),
+ * so the first chunk of the web build carries none of the shell's screens.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is required on first use */
-const table = {
-  // Name: () => (require('./path/to/module') as typeof import('./path/to/module')).ComponentName,
+const firstScreens = {
   AuthLandingPage: () =>
     (
       require('./AuthenticationPages/auth_landing_page') as typeof import('./AuthenticationPages/auth_landing_page')
     ).AuthLandingPage,
-  // the stockist's home, orders, joining a shop and rent
-  Navigation: () =>
-    (require('./Home/navigation/navigation') as typeof import('./Home/navigation/navigation')).Navigation,
-  ViewOrdersPage: () =>
-    (
-      require('./Home/features/home/Views/view_orders_page') as typeof import('./Home/features/home/Views/view_orders_page')
-    ).ViewOrdersPage,
-  HomeOrderDetails: () =>
-    (
-      require('./Home/features/home/Views/home_order_details') as typeof import('./Home/features/home/Views/home_order_details')
-    ).HomeOrderDetails,
-  JoinShelf: () =>
-    (
-      require('./Home/features/home/Views/join_rent_a_shelf') as typeof import('./Home/features/home/Views/join_rent_a_shelf')
-    ).JoinShelf,
-  SelectShelfType: () =>
-    (
-      require('./Home/features/home/Views/select_shelftype') as typeof import('./Home/features/home/Views/select_shelftype')
-    ).SelectShelfType,
-  WaitForApproval: () =>
-    (
-      require('./Home/features/home/Views/wait_for_approval') as typeof import('./Home/features/home/Views/wait_for_approval')
-    ).WaitForApproval,
-  DatePicker: () =>
-    (
-      require('./Home/features/home/Views/date_picker_dialog') as typeof import('./Home/features/home/Views/date_picker_dialog')
-    ).HomeDatePicker,
-  AddProductsToOrderScreen: () =>
-    (
-      require('./Home/features/home/Views/add_products') as typeof import('./Home/features/home/Views/add_products')
-    ).AddProductsToOrderScreen,
-  RentPage: () =>
-    (require('./Home/features/Rent/Views/rent_page') as typeof import('./Home/features/Rent/Views/rent_page'))
-      .RentPage,
-  ProductsListingPage: () =>
-    (
-      require('./Home/features/Products/Views/products_listing') as typeof import('./Home/features/Products/Views/products_listing')
-    ).ProductsListingPage,
-  DispatchProductsPage: () =>
-    (
-      require('./Home/features/Products/Views/dispatch_products_page') as typeof import('./Home/features/Products/Views/dispatch_products_page')
-    ).DispatchProductsPage,
-  AddProductsPage: () =>
-    (
-      require('./Home/features/Products/Views/add_products_page') as typeof import('./Home/features/Products/Views/add_products_page')
-    ).AddProductsPage,
-  ConfirmDeleteDispatchDialog: () =>
-    (
-      require('./Home/features/Products/Components/confirm_delete_dialog') as typeof import('./Home/features/Products/Components/confirm_delete_dialog')
-    ).ConfirmDeleteDispatchDialog,
-  ImportOrderSheet: () =>
-    (
-      require('./Home/features/Thrifters/widgets/import_order_popup') as typeof import('./Home/features/Thrifters/widgets/import_order_popup')
-    ).ImportOrderSheet,
-  OrderListSheet: () =>
-    (
-      require('./Home/features/Thrifters/widgets/order_list_popup') as typeof import('./Home/features/Thrifters/widgets/order_list_popup')
-    ).OrderListSheet,
-  ProductListSheet: () =>
-    (
-      require('./Home/features/Thrifters/widgets/stockist_order_list') as typeof import('./Home/features/Thrifters/widgets/stockist_order_list')
-    ).ProductListSheet,
-  ViewThrifterOrdersPage: () =>
-    (
-      require('./Home/features/Thrifters/views/thrifter_orders') as typeof import('./Home/features/Thrifters/views/thrifter_orders')
-    ).ViewThrifterOrdersPage,
-  HomeThrifterOrderDetails: () =>
-    (
-      require('./Home/features/Thrifters/views/thrifter_order_details') as typeof import('./Home/features/Thrifters/views/thrifter_order_details')
-    ).HomeThrifterOrderDetails,
-  DatePickerDialog: () =>
-    (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
-      .DatePickerDialog,
-  BusinessName: () =>
-    (
-      require('./AuthenticationPages/SignUp/BusinessInfo/business_name') as typeof import('./AuthenticationPages/SignUp/BusinessInfo/business_name')
-    ).BusinessName,
-  LoginPassword: () =>
-    (
-      require('./AuthenticationPages/Login/login_password') as typeof import('./AuthenticationPages/Login/login_password')
-    ).LoginPassword,
-  SignUpPassword: () =>
-    (
-      require('./AuthenticationPages/SignUp/sign_up_password') as typeof import('./AuthenticationPages/SignUp/sign_up_password')
-    ).SignUpPassword,
-  SignUpPhone: () =>
-    (
-      require('./AuthenticationPages/SignUp/sign_up_phone') as typeof import('./AuthenticationPages/SignUp/sign_up_phone')
-    ).SignUpPhone,
-  HomeScreen: () =>
-    (require('./Home/features/home/home_screen') as typeof import('./Home/features/home/home_screen'))
-      .HomeScreen,
-  ThrifterHomeScreen: () =>
-    (
-      require('./Home/features/Thrifters/views/thrifter_home_screen') as typeof import('./Home/features/Thrifters/views/thrifter_home_screen')
-    ).ThrifterHomeScreen,
-  NotificationsPage: () =>
-    (
-      require('./Home/features/notifications/notifications_page') as typeof import('./Home/features/notifications/notifications_page')
-    ).NotificationsPage,
-  NewProfilePage: () =>
-    (
-      require('./Home/features/ProfilePages/new_profile_page') as typeof import('./Home/features/ProfilePages/new_profile_page')
-    ).NewProfilePage,
-  OrderCodeSuccess: () =>
-    (
-      require('./Home/features/Sales/Components/order_code_success') as typeof import('./Home/features/Sales/Components/order_code_success')
-    ).OrderCodeSuccess,
-  SalesOrdersPage: () =>
-    (
-      require('./Home/features/Sales/Views/sales_orders_page') as typeof import('./Home/features/Sales/Views/sales_orders_page')
-    ).SalesOrdersPage,
-  SalesPage: () =>
-    (
-      require('./Home/features/Sales/Views/sales_page') as typeof import('./Home/features/Sales/Views/sales_page')
-    ).SalesPage,
-  PaymentsPage: () =>
-    (
-      require('./Home/features/Payments/Views/payments_page') as typeof import('./Home/features/Payments/Views/payments_page')
-    ).PaymentsPage,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type ScreenName = keyof typeof table;
-type ScreenOf<N extends ScreenName> = ReturnType<(typeof table)[N]>;
+type Table = typeof firstScreens & typeof sessionScreens;
+export type ScreenName = keyof Table;
+type ScreenOf<N extends ScreenName> = ReturnType<Table[N]>;
+
+const table: Partial<Record<ScreenName, () => unknown>> = { ...firstScreens };
+
+/** Adds the screens of a chunk that has just loaded. */
+export function installScreens(screens: Partial<Record<ScreenName, () => unknown>>): void {
+  Object.assign(table, screens);
+}
 
 const loaded = new Map<ScreenName, unknown>();
 
@@ -152,7 +40,12 @@ export function screenIfRegistered(name: string): ComponentType | null {
 
 /** The screen's component, its module required the first time it is asked for. */
 export function screen<N extends ScreenName>(name: N): ScreenOf<N> {
-  if (!loaded.has(name)) loaded.set(name, table[name]());
+  if (!loaded.has(name)) {
+    const load = table[name];
+    // Only a screen of the session chunk asked for before that chunk has loaded.
+    if (load === undefined) throw new Error(`The screen ${name} is not loaded yet`);
+    loaded.set(name, load());
+  }
   return loaded.get(name) as ScreenOf<N>;
 }
 

@@ -14,7 +14,9 @@ async function gone(page: Page, name: string): Promise<void> {
 async function pickToday(page: Page, helpText: string): Promise<void> {
   const picker = page.getByTestId('date-picker').filter({ hasText: helpText });
   await picker.waitFor({ state: 'visible', timeout: 15_000 });
-  await byTestId(picker, `date-picker-day-${new Date().getDate()}`).click();
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await byTestId(picker, `date-picker-day-${today}`).click();
   await byTestId(picker, 'date-picker-ok').click();
   await picker.waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -8,7 +8,7 @@ import { StorageUtil } from '../GenericHelpers/storage_util';
 import { UpdateProvider } from '../Home/features/Version/update_provider';
 import { settings } from '../Utils/settings';
 import { installTestPlatform, isRefresh, storedLogin, tokenJson } from './testing/test_platform';
-import { renewLogin } from './AuthServices/session';
+import { removeLogin, renewLogin } from './AuthServices/session';
 import { LoginResponseModel } from '../Models/login_response_model';
 
 const tokenFields = JSON.parse(tokenJson().bodyText) as ConstructorParameters<typeof LoginResponseModel>[0];
@@ -210,6 +210,19 @@ describe('a 401', () => {
       expect(stores.secureStore.values.get('refresh_token')).toBeUndefined();
     },
   );
+
+  it('with no stored login, a refused refresh shows the landing page and leaves the other keys alone', async () => {
+    await StorageUtil.getInstance();
+    await removeLogin();
+    await StorageUtil.putString('notif_token', 'push-1');
+    await StorageUtil.putString('from_notification', 'false');
+    stores.http.enqueue(json(401, {}), json(400, { error: 'invalid_grant' }));
+    await service.getRequest(context, url);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(routeNames(context)).toEqual(['AuthLandingPage']);
+    expect(StorageUtil.getString('notif_token')).toBe('push-1');
+    expect(StorageUtil.getString('from_notification')).toBe('false');
+  });
 
   it.each<[string, HttpResponse | Error]>([
     ['a 500', json(500, { reason: 'down' })],

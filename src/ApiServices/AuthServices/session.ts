@@ -149,6 +149,9 @@ export async function refreshLogin(
   context: ViewContext,
   answerContext: ViewContext = context,
 ): Promise<LoginResponseModel | null> {
+  await StorageUtil.getInstance();
+  // Without a stored login there is no session to end, only the landing page to show.
+  const hadLogin = StorageUtil.getString('data') !== '';
   const response = await Platform.http.send({
     method: 'POST',
     url: `${settings.authBaseUrl}${Endpoints.login}`,
@@ -170,8 +173,8 @@ export async function refreshLogin(
   upgradeNotice(answerContext, answer);
   if (response.status === 400 || response.status === 401) {
     console.log(`Token refresh refused (${response.status})`);
-    await removeLogin();
-    emitAppEvent('sessionLost', { reason: 'Token refresh refused', context, loggedOut: true });
+    if (hadLogin) await removeLogin();
+    emitAppEvent('sessionLost', { reason: 'Token refresh refused', context, loggedOut: hadLogin });
     return null;
   }
   if (response.status !== 200) throw new RefreshFailed(`Token refresh failed (${response.status})`);

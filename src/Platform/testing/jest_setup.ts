@@ -5,6 +5,8 @@ import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
 import { resetRefreshForTests } from '../../ApiServices/AuthServices/session';
+// Every screen opened by name is there in tests, as it is once the session chunk has loaded.
+import '../../screen_table';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewContext } from '../../../Framework/types';
 import { useViewContext } from '../../../Framework/view_context';
 import { pushNamedScreen } from '../../../Home/features/home/Widgets/home_parts';
-import { productsOf, unawaitedCall } from '../../../Home/features/home/neighbours';
+import { ProductsProvider } from '../../../Home/features/Products/products_provider';
 import { barlowStyle } from '../../../Utils/fonts';
 import { MaterialIcon } from '../../../Widgets/common/material_icons';
 import { RoundedContainerButton } from '../../../Widgets/common/rounded_container_button';
@@ -47,8 +47,7 @@ function IntroSheet() {
         title="Add products"
         subtitle="Add products and start selling"
         onTap={() => {
-          const products = productsOf(context);
-          unawaitedCall('Product categories', () => products.fetchCategories?.(context));
+          void context.read(ProductsProvider).fetchCategories(context);
           pushNamedScreen(context, 'AddProductsPage', 'slideRight');
         }}
       />

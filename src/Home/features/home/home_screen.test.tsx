@@ -125,6 +125,10 @@ describe('HomeScreen', () => {
     ['tile-rent', 'RentPage'],
     ['home-see-all', 'ViewOrdersPage'],
     ['tile-products', 'ProductsListingPage'],
+    ['tile-dispatch', 'DispatchProductsPage'],
+    ['tile-payments', 'PaymentsPage'],
+    ['home-view', 'PaymentsPage'],
+    ['sell-now', 'SalesPage'],
   ])('%s opens %s', async (control, page) => {
     serveShelves();
     const { nav } = await renderApp(<HomeScreen />);

@@ -17,7 +17,9 @@ import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { RentProvider } from '../Rent/rent_provider';
 import { ShopProvider } from '../Shops/shop_provider';
 import { HomeProvider, type OrderCounts } from './home_provider';
-import { paymentsOf, productsOf, salesOf, unawaitedCall } from './neighbours';
+import { PaymentsProvider } from '../Payments/payments_provider';
+import { ProductsProvider } from '../Products/products_provider';
+import { SalesProvider } from '../Sales/sales_provider';
 import { pushNamedScreen } from './Widgets/home_parts';
 import { HomeOrder } from './Widgets/home_orders_tile';
 import { getShelfType, shopName, showRentAShelfDialog } from './Widgets/shelf_select_dropdown';
@@ -54,23 +56,23 @@ function openOrders(context: ViewContext, fromSearch: boolean): void {
 }
 
 function openPayments(context: ViewContext): void {
-  const payments = paymentsOf(context);
-  unawaitedCall('Payments period', () => payments.selectMonth?.('Today', context));
-  unawaitedCall('Payments list', () => payments.getTransactions?.(context));
-  unawaitedCall('Payments revenue', () => payments.getRevenue?.(context));
+  const payments = context.read(PaymentsProvider);
+  payments.selectMonth('Today', context);
+  void payments.getTransactions(context);
+  void payments.getRevenue(context);
   pushNamedScreen(context, 'PaymentsPage');
 }
 
 function openDispatch(context: ViewContext): void {
-  const products = productsOf(context);
-  products.clearSearchController?.();
-  products.resetPageSize?.();
-  unawaitedCall('Products list', () => products.loadInventoryProductsPerPage?.(context));
+  const products = context.read(ProductsProvider);
+  products.clearSearchController();
+  products.resetPageSize();
+  void products.loadInventoryProductsPerPage(context);
   pushNamedScreen(context, 'DispatchProductsPage');
 }
 
 function openProducts(context: ViewContext): void {
-  productsOf(context).selectCategoryOnly?.();
+  context.read(ProductsProvider).selectCategoryOnly();
   pushNamedScreen(context, 'ProductsListingPage');
 }
 
@@ -82,11 +84,11 @@ function openRent(context: ViewContext): void {
 }
 
 function openSale(context: ViewContext): void {
-  const sales = salesOf(context);
-  unawaitedCall('Payment modes', () => sales.fetchPayment?.(context));
-  sales.resetPageSize?.();
-  unawaitedCall('Sale categories', () => sales.fetchCategories?.(context));
-  unawaitedCall('Sale stock', () => sales.loadInventoryProductsPerPage?.(context));
+  const sales = context.read(SalesProvider);
+  void sales.fetchPayment(context);
+  sales.resetPageSize();
+  void sales.fetchCategories(context);
+  void sales.loadInventoryProductsPerPage(context);
   pushNamedScreen(context, 'SalesPage');
 }
 
@@ -144,7 +146,7 @@ export function HomeScreen() {
   const home = useWatch(HomeProvider);
   const profile = useWatch(ProfileProvider);
   const shops = useRead(ShopProvider);
-  const sales = salesOf(context);
+  const sales = useRead(SalesProvider);
 
   useEffect(() => {
     log.info('Getting shops');
@@ -160,7 +162,7 @@ export function HomeScreen() {
   useEffect(() => {
     // The tiles' payments need the sales state's modes.
     if (showsOrders && (sales.paymentModes === null || sales.paymentModes.length === 0)) {
-      unawaitedCall('Payment modes', () => sales.fetchPayment?.(context));
+      void sales.fetchPayment(context);
     }
   }, [showsOrders, home.recentOrders, sales, context]);
 

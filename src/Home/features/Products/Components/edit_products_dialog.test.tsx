@@ -132,6 +132,16 @@ describe("editing an order's products", () => {
     expect(screen.queryByTestId('order-item-minus-1')).toBeNull();
   });
 
+  it('an order whose items are all deleted closes its dialog', async () => {
+    const { nav, sales, context } = await openEditing([item(1, 101, 2)]);
+    await act(async () => {
+      await sales.deleteItemFromCart(sales.itemsToDisplay[0], context);
+    });
+    await settle();
+    expect(http.requests.some((r) => r.method === 'DELETE' && r.url.endsWith('productorder/1'))).toBe(true);
+    expect(names(nav)).toEqual(['Below', 'HomeOrderDetails']);
+  });
+
   it('closing without saving drops the steps: the order is fetched again', async () => {
     const { sales, nav } = await openEditing([item(1, 101, 2), item(2, 102, 1)]);
     fireEvent.press(screen.getByTestId('order-item-plus-1'));

@@ -87,6 +87,44 @@ describe('HomeOrderDetails', () => {
     expect(screen.getByTestId('order-balance').props.children).toBe('KES.1000');
   });
 
+  it.each([
+    ['no items list', { productOrders: undefined }, 'You have no items in your order '],
+    ['an empty items list', { productOrders: [] }, 'No Products to View'],
+  ])('an order with %s says so', async (_what, overrides, text) => {
+    await openDetails(order(5, overrides));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('lists the items in order without quantities, with their price, and a picture only where one is named', async () => {
+    const product = (name: string, price: unknown, medias?: unknown) => ({
+      product: {
+        name,
+        description: 'first line\nsecond',
+        productPrices: { sellingPrice: price },
+        productMedias: medias,
+      },
+      quantity: 7,
+    });
+    await openDetails(
+      order(5, {
+        productOrders: [
+          product('sandals', 250, [{ mirrorCode: 'm-1' }]),
+          product('bag', undefined, []),
+          product('hat', 90),
+        ],
+      }),
+    );
+    expect(screen.getAllByText(/^(Sandals|Bag|Hat)$/).map((t) => t.props.children)).toEqual([
+      'Sandals',
+      'Bag',
+      'Hat',
+    ]);
+    expect(screen.getByText('KES . 250')).toBeTruthy();
+    expect(screen.getByText('KES . ')).toBeTruthy();
+    expect(screen.queryByText('7')).toBeNull();
+    expect(screen.getAllByTestId('product-image-missing')).toHaveLength(2);
+  });
+
   it('copies the order code, also an empty one', async () => {
     await openDetails(order(5, { orderCode: '' }));
     expect(screen.getByText('Order ')).toBeTruthy();

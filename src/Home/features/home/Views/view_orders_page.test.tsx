@@ -109,21 +109,21 @@ describe('ViewOrdersPage', () => {
   it('filters by two picked days, the range ending at 23:59 of the last, and clears the filter', async () => {
     serveOrders({ PICKUP: 3 });
     const { nav } = await openPage();
+    const now = new Date();
+    const day = (d: number) =>
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
     fireEvent.press(screen.getByTestId('orders-date'));
     await settle();
     expect(names(nav)).toEqual(['Below', 'ViewOrdersPage', 'DatePicker']);
     expect(screen.getByText('SELECT FROM DATE')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('date-picker-day-3'));
+    fireEvent.press(screen.getByTestId(`date-picker-day-${day(3)}`));
     fireEvent.press(screen.getByTestId('date-picker-ok'));
     await settle();
     expect(screen.getByText('SELECT TO DATE')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('date-picker-day-5'));
+    fireEvent.press(screen.getByTestId(`date-picker-day-${day(5)}`));
     fireEvent.press(screen.getByTestId('date-picker-ok'));
     await settle();
     const last = http.requests.filter((r) => r.url.includes('order/filter')).pop()!;
-    const now = new Date();
-    const day = (d: number) =>
-      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
     expect(last.url).toContain(
       `dateFrom=${day(3)}T00%3A00%3A00.000%2B03%3A00&dateTo=${day(5)}T23%3A59%3A00.000%2B03%3A00`,
     );

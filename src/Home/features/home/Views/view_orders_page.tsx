@@ -20,7 +20,6 @@ import { selectionTabs } from '../../../widgets/selection_tabs';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { SalesProvider } from '../../Sales/sales_provider';
 import { emptyDateRange, HomeProvider, type OrderRecord } from '../home_provider';
-import type { SalesCalls } from '../neighbours';
 import { BackArrow, EmptyShelf, useSystemBack } from '../Widgets/home_parts';
 import { HomeOrder } from '../Widgets/home_orders_tile';
 
@@ -50,7 +49,7 @@ const tabs = [
 ] as const;
 
 function BottomBanner() {
-  const sales = useWatch(SalesProvider) as SalesProvider & SalesCalls;
+  const sales = useWatch(SalesProvider);
   if (!sales.showBottomToast) return null;
   return (
     <View style={styles.banner} testID="orders-banner">

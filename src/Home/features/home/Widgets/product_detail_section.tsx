@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { productMediaUrl } from '../../../../ApiServices/products_api';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../Framework/registry';
 import {
   capitalizeFirstLetter,
@@ -9,6 +7,7 @@ import {
 } from '../../../../GenericHelpers/generic_helpers';
 import { isJsonMap, type JsonMap } from '../../../../Models/login_response_model';
 import { barlowStyle } from '../../../../Utils/fonts';
+import { ProductImage } from '../../Products/Components/product_image';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { HomeProvider } from '../home_provider';
 import { EmptyShelf } from './home_parts';
@@ -37,35 +36,12 @@ export const productOrderTexts = {
   },
 };
 
-function BrokenImage() {
-  return (
-    <View style={styles.broken} testID="broken-image">
-      <Text style={styles.brokenMark}>▧</Text>
-    </View>
-  );
-}
-
-/** The picture of an item from the media path, or the broken-image mark. */
-export function ProductPicture({ mirrorCode }: { mirrorCode: string }) {
-  const [failed, setFailed] = useState(false);
-  if (mirrorCode === '' || failed) return <BrokenImage />;
-  return (
-    <Image
-      testID="product-picture"
-      source={{ uri: productMediaUrl(mirrorCode) }}
-      style={styles.picture}
-      resizeMode="cover"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 /** One item of the order, read-only. */
 export function ProductOrderTile({ item }: { item: JsonMap }) {
   return (
     <View style={styles.row} testID="product-order-tile">
       <View style={styles.imageBox}>
-        <ProductPicture mirrorCode={productOrderTexts.image(item)} />
+        <ProductImage code={productOrderTexts.image(item)} style={styles.picture} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>{productOrderTexts.name(item)}</Text>
@@ -115,8 +91,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 57, height: 65, borderRadius: 10 },
-  broken: { height: 65, alignItems: 'center', justifyContent: 'center' },
-  brokenMark: { fontSize: 22, color: '#9E9E9E' },
   texts: { flex: 1, marginLeft: 12, gap: 5 },
   name: { ...barlowStyle(600), fontSize: 14, color: '#000000' },
   desc: { ...barlowStyle(400), fontSize: 10, color: '#424242' },
