@@ -301,6 +301,17 @@ describe('a new order', () => {
     expect(context.reselected).toBe(0);
   });
 
+  it('empties every checkout field for the next sale, the receiver contact too', () => {
+    const { sales } = setUp();
+    fillCheckout(sales);
+    sales.clearSearchController();
+    expect([
+      sales.amountController.text,
+      sales.clientNameController.text,
+      sales.receiverContactController.text,
+    ]).toEqual(['', '', '']);
+  });
+
   it('sends one order for two presses while the first runs', async () => {
     const { context, sales } = setUp();
     fillCheckout(sales);
