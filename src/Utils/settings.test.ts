@@ -1,6 +1,6 @@
 import { createTestContext } from '../Framework';
 import { GenericService } from '../ApiServices/generic_service';
-import { testPlatform } from '../Platform/testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { serverBase } from './settings';
 
 describe('server bases', () => {

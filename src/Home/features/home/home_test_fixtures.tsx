@@ -6,7 +6,7 @@ import { AppRoot, createTestContext, createTestRegistry, Navigator, type Registr
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import type { HttpRequest, HttpResponse } from '../../../Platform/http/types';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { settings } from '../../../Utils/settings';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
 
