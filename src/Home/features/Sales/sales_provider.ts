@@ -1,51 +1,27 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
-import { errorText, log } from '../../../Framework/logger';
 import { runOperation, Scopes } from '../../../Framework/operation';
 import type { ViewContext } from '../../../Framework/types';
-import { listOf, objectOf, refusalReason, textOf } from '../../../ApiServices/api_support';
-import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
-import type { ApiResult } from '../../../ApiServices/generic_service';
-import { createOrder, fetchOrder, updateOrder } from '../../../ApiServices/orders_api';
+import { listOf, textOf } from '../../../ApiServices/api_support';
 import { fetchPaymentModes } from '../../../ApiServices/payment_modes_api';
 import { fetchProductCategories } from '../../../ApiServices/product_categories_api';
-import { addProductOrder, deleteProductOrder } from '../../../ApiServices/product_orders_api';
-import { fetchSaleStock, fetchStoreCategoryStock } from '../../../ApiServices/stock_api';
-import { getMapFromMap, getStringFromMap, showSnack } from '../../../GenericHelpers/generic_helpers';
-import { StorageUtil } from '../../../GenericHelpers/storage_util';
+import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { Constants } from '../../../Utils/constants';
 import { TextEditingController } from '../../../Framework/text_controller';
-import { screen } from '../../../screens';
-import { HomeProvider } from '../home/home_provider';
-import { ProfileProvider } from '../ProfilePages/profile_provider';
+import { loadCategoryStock, loadSaleStock } from './sales_listing';
+import {
+  deleteCartItem,
+  fillCartWithItems,
+  newOrderBody,
+  orderItemIdOf,
+  reloadOrder,
+  sendAddedItems,
+  sendItemQuantities,
+  sendNewOrder,
+} from './sales_order_changes';
+import { type CartEntry, idText, productIdOf, sellingPriceOf, uniqueEntries } from './sales_records';
 
-/** A stock record of the listing, or an order item while an order is edited. */
-export type CartEntry = JsonMap;
-
-/** The "id" of a record as text; "" when there is none. */
-function idText(record: unknown): string {
-  return isJsonMap(record) ? textOf(getStringFromMap(record, 'id')) : '';
-}
-
-/** The record's "product" → "id" as the server gave it (a number stays a number); "" when missing. */
-function productIdOf(record: unknown): unknown {
-  if (!isJsonMap(record)) return '';
-  const product: unknown = getMapFromMap(record, 'product');
-  return isJsonMap(product) ? getStringFromMap(product, 'id') : '';
-}
-
-/** The record's "rentAShelf" → "id" as the server gave it; "" when missing. */
-function shelfIdOf(record: unknown): unknown {
-  if (!isJsonMap(record)) return '';
-  const shelf: unknown = getMapFromMap(record, 'rentAShelf');
-  return isJsonMap(shelf) ? getStringFromMap(shelf, 'id') : '';
-}
-
-/** The records of an answer's "data" list; `null` when the answer holds none. */
-function stockListOf(result: ApiResult): JsonMap[] | null {
-  return listOf(result);
-}
+export type { CartEntry } from './sales_records';
 
 /**
  * The point of sale and order editing: the selected shelf's stock for sale (by category and search, paged
@@ -104,68 +80,12 @@ export class SalesProvider extends ChangeNotifier {
 
   /** Page 0 of the selected shelf's approved stock at the current page size, category and search. */
   loadInventoryProductsPerPage(context: ViewContext): Promise<void> {
-    const home = context.read(HomeProvider);
-    let shelfId = idText(home.selectedShelf);
-    if (shelfId === '' || shelfId === 'null') shelfId = StorageUtil.getString('physicalShopId');
-    // Only the newest listing request is shown: an older answer (an earlier keystroke) is dropped.
-    this.scopes.change('listing');
-    return this.runListing('Error Sales Products', true, async () => {
-      const result = await fetchSaleStock(context, shelfId, {
-        category: this.getCategory(),
-        pageSize: this.pageSize,
-        searchTerm: this.searchController.text,
-      });
-      const records = stockListOf(result);
-      if (records === null) throw new Error(result.reason ?? 'The answer holds no list');
-      return { records, total: objectOf(result).totalItems };
-    });
+    return loadSaleStock(this, context);
   }
 
   /** The chosen category's stock of the seller's shop (after a sale, with a category chosen). */
   loadProductsPerCategory(context: ViewContext): Promise<void> {
-    const profile = context.read(ProfileProvider);
-    profile.getBusinessData();
-    const shopId = profile.shopId;
-    this.stockInventory = [];
-    this.scopes.change('listing');
-    return this.runListing('Load shop per category error ', false, async () => {
-      await new AuthenticationServices(context).getUser();
-      const result = await fetchStoreCategoryStock(context, shopId, this.selectedCategoryId, {
-        pageSize: this.pageSize,
-        pageNo: this.pageNo,
-      });
-      const body = objectOf(result);
-      return { records: Array.isArray(body.data) ? (body.data.filter(isJsonMap) as JsonMap[]) : [] };
-    });
-  }
-
-  private async runListing(
-    label: string,
-    countsTotal: boolean,
-    run: () => Promise<{ records: JsonMap[]; total?: unknown }>,
-  ): Promise<void> {
-    await runOperation(this, {
-      label,
-      busyKey: 'listing',
-      busy: (on) => {
-        if (on) this.isLoadingFirstPage = this.pageSize === 10 && this.totalItems === 0;
-        else {
-          this.isLoadingFirstPage = false;
-          this.isPaginating = false;
-        }
-      },
-      scopes: this.scopes,
-      scope: ['listing'],
-      run,
-      store: ({ records, total }) => {
-        this.stockInventory = records;
-        if (!countsTotal) return;
-        // A count that is no whole number leaves the last one (the records are still shown).
-        if (typeof total !== 'number' || !Number.isInteger(total))
-          throw new Error('"totalItems" is no whole number');
-        this.totalItems = total;
-      },
-    });
+    return loadCategoryStock(this, context);
   }
 
   /** The list reached its end: a larger page 0 (by 3, while below the total), fetched again anyway. */
@@ -217,14 +137,7 @@ export class SalesProvider extends ChangeNotifier {
 
   /** The list without repeated records (equal JSON texts), in the order of first occurrence; copies. */
   getUniqueList(list: readonly CartEntry[] | null | undefined): CartEntry[] | null {
-    if (!Array.isArray(list)) return null;
-    try {
-      const texts = new Set(list.map((entry) => JSON.stringify(entry)));
-      return [...texts].map((text) => JSON.parse(text) as CartEntry);
-    } catch (error) {
-      log.info(`Unique list Error=> ${errorText(error)}`);
-      return null;
-    }
+    return uniqueEntries(list);
   }
 
   fetchCategories(context: ViewContext): Promise<unknown> {
@@ -341,16 +254,7 @@ export class SalesProvider extends ChangeNotifier {
    * is missing or no number counts 0, so the total never turns into text or NaN.
    */
   price(entry: CartEntry): number {
-    const product: unknown = isJsonMap(entry) ? getMapFromMap(entry, 'product') : null;
-    const prices: unknown = isJsonMap(product) ? getMapFromMap(product, 'productPrices') : null;
-    const value: unknown = isJsonMap(prices) ? getStringFromMap(prices, 'sellingPrice') : '';
-    const n =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && value.trim() !== ''
-          ? Number(value)
-          : NaN;
-    return Number.isFinite(n) ? n : 0;
+    return sellingPriceOf(entry);
   }
 
   clearAllCartData(): void {
@@ -428,31 +332,7 @@ export class SalesProvider extends ChangeNotifier {
 
   /** The body of a new order, keys in the server's order. */
   orderBody(): JsonMap {
-    const body: JsonMap = {
-      completedMode: this.completedMode,
-      username: this.clientNameController.text.trim(),
-      phoneNumber: this.receiverContactController.text.trim(),
-      productOrders: this.itemsToDisplay.map((item) => ({
-        product: { id: productIdOf(item) },
-        quantity: this.quantityInCart(item),
-        rentAShelf: { id: shelfIdOf(item) },
-      })),
-      orderPaymentDetails: [
-        {
-          amountPaid: this.amountController.text.trim(),
-          uniqueCode: this.uniqueCodeController.text.trim(),
-          order: { id: this.createdOrder === null ? '' : getStringFromMap(this.createdOrder, 'id') },
-          paymentMode: { id: this.getPaymentId() },
-        },
-      ],
-    };
-    if (this.completedMode === 'DELIVERY') {
-      body.deliveryDetails = {
-        locationDescription: this.deliveryInstructionsController.text.trim(),
-        name: this.deliveryLocationController.text.trim(),
-      };
-    }
-    return body;
+    return newOrderBody(this);
   }
 
   /**
@@ -460,43 +340,8 @@ export class SalesProvider extends ChangeNotifier {
    * figures; a refusal or a lost answer is told in a snack, and the cart and the fields stay. A second
    * call while one runs sends nothing, so one press never makes two orders.
    */
-  async createOrder(context: ViewContext): Promise<void> {
-    if (this.isCreatingOrder) return;
-    await runOperation(this, {
-      label: 'Make order ',
-      busy: (on) => (this.isCreatingOrder = on),
-      run: async () => {
-        await new AuthenticationServices(context).getUser();
-        this.loadItemsToDisplay();
-        const body = this.orderBody();
-        // The client's name and phone stay out of the log.
-        log.info(`data to send==> ${JSON.stringify({ ...body, username: '…', phoneNumber: '…' })}`);
-        return createOrder(context, body);
-      },
-      store: (result) => {
-        const data: unknown = result.data;
-        this.createdOrder = isJsonMap(data) ? data : null;
-        const code =
-          this.createdOrder === null ? '' : textOf(getStringFromMap(this.createdOrder, 'orderCode'));
-        if (code !== '') {
-          const home = context.read(HomeProvider);
-          if (home.selectedShelf !== null) home.selectShelf(home.selectedShelf, context);
-          this.openOrderSuccessDialog(context);
-          return;
-        }
-        const refusal = refusalReason(result);
-        if (refusal !== null) showSnack(context, refusal);
-        else if (result.reason !== undefined) showSnack(context, `Failed to make order ${result.reason}`);
-      },
-      failed: (error) => showSnack(context, `Failed to make order ${errorText(error)}`),
-    });
-  }
-
-  private openOrderSuccessDialog(context: ViewContext): void {
-    void context.navigator.showDialog(createElement(screen('OrderCodeSuccess')), {
-      name: 'OrderCodeSuccess',
-      barrierDismissible: true,
-    });
+  createOrder(context: ViewContext): Promise<void> {
+    return sendNewOrder(this, context);
   }
 
   // --- editing an existing order ---
@@ -513,172 +358,32 @@ export class SalesProvider extends ChangeNotifier {
 
   /** Fills the cart from an order: each item once per unit of its quantity. */
   fillCartFromOrder(order: unknown): void {
-    const items: unknown = isJsonMap(order) ? getMapFromMap(order, 'productOrders') : null;
-    if (!Array.isArray(items)) return;
-    for (const item of items) {
-      if (!isJsonMap(item)) continue;
-      const quantity = Number(getStringFromMap(item, 'quantity'));
-      const units = Number.isInteger(quantity) && quantity > 0 ? quantity : 0;
-      for (let i = 0; i < units; i++) {
-        this.cart.push(item);
-        this.computeTotals();
-        this.loadItemsToDisplay();
-        this.notifyListeners();
-      }
-    }
+    fillCartWithItems(this, order);
   }
 
   /** Sends the cart's items with their quantities as the current order's items. */
-  async editOrderFromDetail(context: ViewContext): Promise<void> {
-    if (this.isUpdatingOrder) return;
-    const order = context.read(HomeProvider).currentOrder;
-    await this.sendOrderChange(context, async () => {
-      const body = {
-        id: getStringFromMap(order, 'id'),
-        productOrders: this.itemsToDisplay.map((item) => ({
-          id: getStringFromMap(item, 'id'),
-          quantity: this.quantityInIncartFromOrder(item),
-        })),
-      };
-      log.info(`EDIT DETAIL DATA ${JSON.stringify(body)}`);
-      const result = await updateOrder(context, body);
-      return {
-        result,
-        onSuccess: () => {
-          void this.refreshCurrentOrder(context, getStringFromMap(order, 'id'));
-          context.navigator.pop();
-          showSnack(context, 'Order Update successfully');
-          this.clearAllCartData();
-        },
-      };
-    });
+  editOrderFromDetail(context: ViewContext): Promise<void> {
+    return sendItemQuantities(this, context);
   }
 
   /** Adds the cart's picked stock records to the current order. */
-  async addProductOrderFromOrderDetails(context: ViewContext): Promise<void> {
-    if (this.isUpdatingOrder) return;
-    const order = context.read(HomeProvider).currentOrder;
-    await this.sendOrderChange(context, async () => {
-      const items = this.itemsToDisplay.map((item) => ({
-        product: { id: productIdOf(item) },
-        order: { id: getStringFromMap(order, 'id') },
-        quantity: this.quantityInIncartFromOrder(item),
-        rentAShelf: { id: shelfIdOf(item) },
-      }));
-      log.info(`Your EDIT Order for ${JSON.stringify(items)}`);
-      const result = await addProductOrder(context, items);
-      return {
-        result,
-        onSuccess: () => {
-          context.navigator.pop();
-          void this.refreshCurrentOrder(context, getStringFromMap(order, 'id'));
-          this.clearAllCartData();
-        },
-      };
-    });
-  }
-
-  private async sendOrderChange(
-    context: ViewContext,
-    run: () => Promise<{ result: ApiResult; onSuccess: () => void }>,
-  ): Promise<void> {
-    await runOperation(this, {
-      label: 'Make order ',
-      busy: (on) => (this.isUpdatingOrder = on),
-      run,
-      store: ({ result, onSuccess }) => {
-        this.editOrderResponse = result.data;
-        if (textOf(result.status) === '200') onSuccess();
-        else {
-          // The cart keeps its edits and the view stays open; an empty reason shows no empty snack.
-          const reason = refusalReason(result) ?? result.reason ?? '';
-          if (reason !== '') showSnack(context, reason);
-        }
-        this.clearSearchController();
-      },
-    });
+  addProductOrderFromOrderDetails(context: ViewContext): Promise<void> {
+    return sendAddedItems(this, context);
   }
 
   /** Reloads the order and refills the cart from it; any answer but 200 changes nothing. */
   refreshCurrentOrder(context: ViewContext, orderId: unknown): Promise<unknown> {
-    this.scopes.change('order');
-    return runOperation(this, {
-      label: 'Refresh order',
-      busyKey: 'order',
-      busy: (on) => (this.isRefreshingOrder = on),
-      scopes: this.scopes,
-      scope: ['order'],
-      run: () => fetchOrder(context, orderId),
-      store: (result) => {
-        const order: unknown = result.data;
-        if (result.status !== 200 || !isJsonMap(order)) return;
-        this.clearAllCartData();
-        this.deleteProductsInOrder();
-        const home = context.read(HomeProvider);
-        home.setCurrentOrder(order);
-        this.fillCartFromOrder(home.currentOrder);
-      },
-    });
+    return reloadOrder(this, context, orderId);
   }
 
   /** The id of the order item that stands for the entry: the created order's item of its product, else its own. */
   productOrderId(entry: CartEntry): string {
-    const items: unknown =
-      this.createdOrder === null ? null : getMapFromMap(this.createdOrder, 'productOrders');
-    if (Array.isArray(items)) {
-      const product = textOf(productIdOf(entry));
-      const match = items.find((item) => textOf(productIdOf(item)) === product);
-      if (match !== undefined) return idText(match);
-    }
-    return idText(entry);
+    return orderItemIdOf(this, entry);
   }
 
-  /** Whether the entry stands for an item on the server (an order's own item, or one of the new order). */
-  private isServerItem(entry: CartEntry): boolean {
-    if (isJsonMap(entry) && Object.prototype.hasOwnProperty.call(entry, 'quantity')) return true;
-    const items: unknown =
-      this.createdOrder === null ? null : getMapFromMap(this.createdOrder, 'productOrders');
-    const product = textOf(productIdOf(entry));
-    return Array.isArray(items) && items.some((item) => textOf(productIdOf(item)) === product);
-  }
-
-  /**
-   * Deletes an item: all its units leave the cart. An order's item is deleted on the server first; a
-   * stock record of a sale not yet sent has no item there, so it only leaves the cart (a stock record's
-   * id must never reach the order-item endpoint).
-   */
-  async deleteItemFromCart(entry: CartEntry, context: ViewContext): Promise<void> {
-    const id = idText(entry);
-    const removeUnits = () => {
-      this.cart = this.cart.filter((unit) => idText(unit) !== id);
-      this.loadItemsToDisplay();
-      if (this.itemsToDisplay.length === 0) context.navigator.pop();
-      this.notifyListeners();
-    };
-    if (!this.isServerItem(entry)) {
-      removeUnits();
-      return;
-    }
-    this.deletingItemId = id;
-    await runOperation(this, {
-      label: 'Delete Error',
-      busy: (on) => (this.isDeletingItem = on),
-      run: () => deleteProductOrder(context, this.productOrderId(entry)),
-      store: (result) => {
-        const data: unknown = result.data;
-        if (!isJsonMap(data)) {
-          log.info('Delete Error');
-          showSnack(context, `Failed to Delete order ${result.reason ?? ''}`);
-          return;
-        }
-        if (idText(data) === '') return;
-        removeUnits();
-        showSnack(context, 'Order item deleted successfully');
-      },
-    });
-    this.loadItemsToDisplay();
-    this.computeTotals();
-    this.notifyListeners();
+  /** Deletes an item with all its units (on the server first when it is an order's item). */
+  deleteItemFromCart(entry: CartEntry, context: ViewContext): Promise<void> {
+    return deleteCartItem(this, entry, context);
   }
 
   /** True when deleting would leave the order without items (one item left, or no items known). */

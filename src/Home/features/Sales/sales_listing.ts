@@ -1,0 +1,81 @@
+import { listOf, objectOf } from '../../../ApiServices/api_support';
+import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
+import { fetchSaleStock, fetchStoreCategoryStock } from '../../../ApiServices/stock_api';
+import { runOperation } from '../../../Framework/operation';
+import type { ViewContext } from '../../../Framework/types';
+import { StorageUtil } from '../../../GenericHelpers/storage_util';
+import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import { HomeProvider } from '../home/home_provider';
+import { ProfileProvider } from '../ProfilePages/profile_provider';
+import type { SalesProvider } from './sales_provider';
+import { idText } from './sales_records';
+
+// The stock listing of the point of sale: page 0, grown by the list's end, of the selected shelf's stock
+// (or of the shop's chosen category after a sale). Only the newest request is shown.
+
+/** Page 0 of the selected shelf's approved stock at the current page size, category and search. */
+export function loadSaleStock(sales: SalesProvider, context: ViewContext): Promise<void> {
+  const home = context.read(HomeProvider);
+  let shelfId = idText(home.selectedShelf);
+  if (shelfId === '' || shelfId === 'null') shelfId = StorageUtil.getString('physicalShopId');
+  // An older answer (an earlier keystroke) is dropped.
+  sales.scopes.change('listing');
+  return runListing(sales, 'Error Sales Products', true, async () => {
+    const result = await fetchSaleStock(context, shelfId, {
+      category: sales.getCategory(),
+      pageSize: sales.pageSize,
+      searchTerm: sales.searchController.text,
+    });
+    const records = listOf(result);
+    if (records === null) throw new Error(result.reason ?? 'The answer holds no list');
+    return { records, total: objectOf(result).totalItems };
+  });
+}
+
+/** The chosen category's stock of the seller's shop (after a sale, with a category chosen). */
+export function loadCategoryStock(sales: SalesProvider, context: ViewContext): Promise<void> {
+  const profile = context.read(ProfileProvider);
+  profile.getBusinessData();
+  const shopId = profile.shopId;
+  sales.stockInventory = [];
+  sales.scopes.change('listing');
+  return runListing(sales, 'Load shop per category error ', false, async () => {
+    await new AuthenticationServices(context).getUser();
+    const result = await fetchStoreCategoryStock(context, shopId, sales.selectedCategoryId, {
+      pageSize: sales.pageSize,
+      pageNo: sales.pageNo,
+    });
+    const body = objectOf(result);
+    return { records: Array.isArray(body.data) ? (body.data.filter(isJsonMap) as JsonMap[]) : [] };
+  });
+}
+
+async function runListing(
+  sales: SalesProvider,
+  label: string,
+  countsTotal: boolean,
+  run: () => Promise<{ records: JsonMap[]; total?: unknown }>,
+): Promise<void> {
+  await runOperation(sales, {
+    label,
+    busyKey: 'listing',
+    busy: (on) => {
+      if (on) sales.isLoadingFirstPage = sales.pageSize === 10 && sales.totalItems === 0;
+      else {
+        sales.isLoadingFirstPage = false;
+        sales.isPaginating = false;
+      }
+    },
+    scopes: sales.scopes,
+    scope: ['listing'],
+    run,
+    store: ({ records, total }) => {
+      sales.stockInventory = records;
+      if (!countsTotal) return;
+      // A count that is no whole number leaves the last one (the records are still shown).
+      if (typeof total !== 'number' || !Number.isInteger(total))
+        throw new Error('"totalItems" is no whole number');
+      sales.totalItems = total;
+    },
+  });
+}
