@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useViewContext } from '../Framework';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlow } from '../Utils/fonts';
+import { monthNames } from '../Utils/months';
 
 export interface DatePickerDialogProps {
   helpText: string;
@@ -11,20 +12,6 @@ export interface DatePickerDialogProps {
   lastDate: Date;
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const dayNames = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

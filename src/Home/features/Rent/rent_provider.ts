@@ -16,21 +16,6 @@ export type PaymentModeRecord = JsonMap;
 /** The body of a rent payment; re-exported for the forms. */
 export type { ShelfRentPayment };
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** Closes the form dialog the context belongs to (its own route, wherever it now is); once. */
 function closeDialog(context: ViewContext): void {
   const route = context.route;

@@ -16,7 +16,8 @@ import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom'
 import { HomeProvider } from '../../home/home_provider';
 import { BackArrow, useKeyboardHeight } from '../../home/Widgets/home_parts';
 import { getShelfType, shopName } from '../../home/Widgets/shelf_select_dropdown';
-import { monthNames, RentProvider, type ShelfRentPayment } from '../rent_provider';
+import { monthNames } from '../../../../Utils/months';
+import { RentProvider, type ShelfRentPayment } from '../rent_provider';
 
 export type RentFormKind = 'mpesa' | 'bank' | 'cash';
 
