@@ -22,6 +22,7 @@ import { ProductsProvider } from '../Products/products_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 import { pushNamedScreen } from './Widgets/home_parts';
 import { HomeOrder } from './Widgets/home_orders_tile';
+import { Greeting, OverviewCard, openOrdersList } from './Widgets/home_overview';
 import { getShelfType, shopName, showRentAShelfDialog } from './Widgets/shelf_select_dropdown';
 
 /** One of today's counts as text: "-" before the counts arrive (or when unreadable), "" when absent. */
@@ -43,16 +44,7 @@ export const getPickups = (counts: OrderCounts | null) => countOf(counts, 'picku
 
 /** Opens the orders list page, from the search field or from "See all". */
 function openOrders(context: ViewContext, fromSearch: boolean): void {
-  const home = context.read(HomeProvider);
-  if (fromSearch) {
-    home.setFromSearch(true);
-    home.resetPageSize();
-  } else {
-    home.resetPageSize();
-    home.setFromSearch(false);
-  }
-  void home.getAllViewOrders(context);
-  pushNamedScreen(context, 'ViewOrdersPage');
+  openOrdersList(context, fromSearch, 'ViewOrdersPage');
 }
 
 function openPayments(context: ViewContext): void {
@@ -130,16 +122,6 @@ function ShelfChip() {
   );
 }
 
-function CountCell({ value, label, loading }: { value: string; label: string; loading: boolean }) {
-  if (loading) return <ActivityIndicator size="small" color="#000000" />;
-  return (
-    <Text style={styles.count} testID={`count-${label}`}>
-      <Text style={styles.countValue}>{value}</Text>
-      {` \n${label}`}
-    </Text>
-  );
-}
-
 /** The stockist's home tab: today's figures of the selected shelf, quick access and recent orders. */
 export function HomeScreen() {
   const context = useViewContext();
@@ -174,10 +156,7 @@ export function HomeScreen() {
     <View style={styles.page} testID="home-screen">
       <ScrollView stickyHeaderIndices={[0]} alwaysBounceVertical contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
-          <View style={styles.greeting}>
-            <Text style={styles.greetingText}>Niaje </Text>
-            <SvgPicture asset="assets/icons/hand.svg" />
-          </View>
+          <Greeting />
           <Text style={plovasTextStyle} numberOfLines={1} testID="home-business-name">
             {capitalizeFirstLetter(typeof businessName === 'string' ? businessName : '')}
           </Text>
@@ -197,30 +176,17 @@ export function HomeScreen() {
             maxLines={1}
             fillColor="#FFFFFF"
           />
-          <View style={styles.card} testID="home-overview">
-            <Text style={styles.cardTitle}>Today’s Overview</Text>
-            {home.figuresLoading ? (
-              <ActivityIndicator color="#000000" testID="revenue-spinner" />
-            ) : (
-              <Text style={styles.revenue} testID="home-revenue">{`KES. ${revenueText}`}</Text>
-            )}
-            <View style={styles.counts}>
-              <CountCell value={getDelivery(home.counts)} label="Deliveries" loading={home.figuresLoading} />
-              <Text style={styles.dot}>•</Text>
-              <CountCell value={getSales(home.counts)} label="Sales" loading={home.figuresLoading} />
-              <Text style={styles.dot}>•</Text>
-              <CountCell value={getPickups(home.counts)} label="Pickups" loading={home.figuresLoading} />
-              <View style={styles.flex} />
-              <Pressable
-                testID="home-view"
-                accessibilityRole="button"
-                onPress={() => openPayments(context)}
-                style={styles.viewButton}
-              >
-                <Text style={styles.viewText}>View</Text>
-              </Pressable>
-            </View>
-          </View>
+          <OverviewCard
+            prefix="home"
+            revenueText={revenueText}
+            counts={[
+              { value: getDelivery(home.counts), label: 'Deliveries' },
+              { value: getSales(home.counts), label: 'Sales' },
+              { value: getPickups(home.counts), label: 'Pickups' },
+            ]}
+            loading={home.figuresLoading}
+            onView={() => openPayments(context)}
+          />
         </View>
         <View style={styles.tiles}>
           <Pressable testID="tile-dispatch" onPress={() => openDispatch(context)}>
@@ -288,8 +254,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1 },
   header: { backgroundColor: ColorsConstants.lightgreen, paddingHorizontal: 20, paddingTop: 16 },
-  greeting: { flexDirection: 'row', alignItems: 'center' },
-  greetingText: { ...barlowStyle(400), fontSize: 14, color: '#000000' },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
   chip: {
     flexDirection: 'row',
@@ -310,16 +274,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 30,
   },
   overview: { marginTop: -30, paddingHorizontal: 20 },
-  card: { backgroundColor: '#E6EDA7', borderRadius: 12, padding: 16, marginTop: 12 },
-  cardTitle: { ...barlowStyle(500), fontSize: 14, color: '#000000' },
-  revenue: { ...barlowStyle(700), fontSize: 28, color: '#000000', marginVertical: 8 },
-  counts: { flexDirection: 'row', alignItems: 'center' },
-  count: { ...barlowStyle(400), fontSize: 12, color: '#000000', textAlign: 'center' },
-  countValue: { ...barlowStyle(700), fontSize: 14 },
-  dot: { marginHorizontal: 8, color: '#000000' },
-  flex: { flex: 1 },
-  viewButton: { backgroundColor: '#0F0F0F', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  viewText: { ...barlowStyle(500), fontSize: 12, color: '#FFFFFF' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20 },
   activitiesLine: {
     flexDirection: 'row',

@@ -21,6 +21,7 @@ import { HomeProvider } from '../../home/home_provider';
 import { getDelivery, getPickups } from '../../home/home_screen';
 import { pushNamedScreen } from '../../home/Widgets/home_parts';
 import { HomeOrder } from '../../home/Widgets/home_orders_tile';
+import { Greeting, OverviewCard, openOrdersList } from '../../home/Widgets/home_overview';
 import { getShelfType, shopName, showRentAShelfDialog } from '../../home/Widgets/shelf_select_dropdown';
 import { paymentsOf, productsOf, release, rentOf, salesOf } from '../thrifter_neighbours';
 import { showThrifterOrderBottomSheet } from '../widgets/thrifter_add_orders';
@@ -29,16 +30,7 @@ export { getDelivery, getPickups };
 
 /** Opens the orders page after resetting the paging and fetching the first page. */
 function openOrders(context: ViewContext, fromSearch: boolean): void {
-  const home = context.read(HomeProvider);
-  if (fromSearch) {
-    home.setFromSearch(true);
-    home.resetPageSize();
-  } else {
-    home.resetPageSize();
-    home.setFromSearch(false);
-  }
-  release(home.getAllViewOrders(context));
-  pushNamedScreen(context, 'ViewThrifterOrdersPage');
+  openOrdersList(context, fromSearch, 'ViewThrifterOrdersPage', release);
 }
 
 function openPayments(context: ViewContext): void {
@@ -94,16 +86,6 @@ function ShelfChip() {
   );
 }
 
-function CountCell({ value, label, loading }: { value: string; label: string; loading: boolean }) {
-  if (loading) return <ActivityIndicator size="small" color="#000000" />;
-  return (
-    <Text style={styles.count} testID={`count-${label}`}>
-      <Text style={styles.countValue}>{value}</Text>
-      {` \n${label}`}
-    </Text>
-  );
-}
-
 /** The thrifter's home tab: today's figures, quick access, recent orders and the "+" button. */
 export function ThrifterHomeScreen() {
   const context = useViewContext();
@@ -150,10 +132,7 @@ export function ThrifterHomeScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
-          <View style={styles.greeting}>
-            <Text style={styles.greetingText}>Niaje </Text>
-            <SvgPicture asset="assets/icons/hand.svg" />
-          </View>
+          <Greeting />
           <View style={styles.nameRow}>
             <Text style={[plovasTextStyle, styles.name]} numberOfLines={1} testID="thrifter-business-name">
               {capitalizeFirstLetter(typeof businessName === 'string' ? businessName : String(businessName))}
@@ -175,28 +154,16 @@ export function ThrifterHomeScreen() {
             height={60}
             fillColor="#FFFFFF"
           />
-          <View style={styles.card} testID="thrifter-overview">
-            <Text style={styles.cardTitle}>Today’s Overview</Text>
-            {home.figuresLoading ? (
-              <ActivityIndicator color="#000000" testID="revenue-spinner" />
-            ) : (
-              <Text style={styles.revenue} testID="thrifter-revenue">{`KES. ${String(revenue)}`}</Text>
-            )}
-            <View style={styles.counts}>
-              <CountCell value={getDelivery(home.counts)} label="Deliveries" loading={home.figuresLoading} />
-              <Text style={styles.dot}>•</Text>
-              <CountCell value={getPickups(home.counts)} label="Pickups" loading={home.figuresLoading} />
-              <View style={styles.flex} />
-              <Pressable
-                testID="thrifter-view"
-                accessibilityRole="button"
-                onPress={() => openPayments(context)}
-                style={styles.viewButton}
-              >
-                <Text style={styles.viewText}>View</Text>
-              </Pressable>
-            </View>
-          </View>
+          <OverviewCard
+            prefix="thrifter"
+            revenueText={String(revenue)}
+            counts={[
+              { value: getDelivery(home.counts), label: 'Deliveries' },
+              { value: getPickups(home.counts), label: 'Pickups' },
+            ]}
+            loading={home.figuresLoading}
+            onView={() => openPayments(context)}
+          />
         </View>
         <View style={styles.tiles}>
           <Pressable testID="tile-payments" onPress={() => openPayments(context)}>
@@ -261,8 +228,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  greeting: { flexDirection: 'row', alignItems: 'center' },
-  greetingText: { ...barlowStyle(400), fontSize: 14, color: '#000000' },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, marginRight: 10 },
   chip: {
@@ -286,16 +251,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 30,
   },
   overview: { marginTop: -30, paddingHorizontal: 20, alignItems: 'center' },
-  card: { alignSelf: 'stretch', backgroundColor: '#E6EDA7', borderRadius: 12, padding: 16, marginTop: 12 },
-  cardTitle: { ...barlowStyle(500), fontSize: 14, color: '#000000' },
-  revenue: { ...barlowStyle(700), fontSize: 28, color: '#000000', marginVertical: 8 },
-  counts: { flexDirection: 'row', alignItems: 'center' },
-  count: { ...barlowStyle(400), fontSize: 12, color: '#000000', textAlign: 'center' },
-  countValue: { ...barlowStyle(700), fontSize: 14 },
-  dot: { marginHorizontal: 8, color: '#000000' },
-  flex: { flex: 1 },
-  viewButton: { backgroundColor: '#0F0F0F', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  viewText: { ...barlowStyle(500), fontSize: 12, color: '#FFFFFF' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingVertical: 20 },
   activitiesLine: {
     flexDirection: 'row',

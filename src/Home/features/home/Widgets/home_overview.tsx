@@ -1,0 +1,109 @@
+import { Fragment } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewContext } from '../../../../Framework/types';
+import { barlowStyle } from '../../../../Utils/fonts';
+import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { HomeProvider } from '../home_provider';
+import { pushNamedScreen } from './home_parts';
+
+// The parts the stockist's and the thrifter's home tabs share: the greeting, today's overview card and
+// the way to the orders list.
+
+/** Opens an orders list page (from the search field or from "See all") on its first page. */
+export function openOrdersList(
+  context: ViewContext,
+  fromSearch: boolean,
+  page: 'ViewOrdersPage' | 'ViewThrifterOrdersPage',
+  settle?: (load: Promise<unknown>) => void,
+): void {
+  const home = context.read(HomeProvider);
+  if (fromSearch) {
+    home.setFromSearch(true);
+    home.resetPageSize();
+  } else {
+    home.resetPageSize();
+    home.setFromSearch(false);
+  }
+  const load = home.getAllViewOrders(context);
+  if (settle) settle(load);
+  else void load;
+  pushNamedScreen(context, page);
+}
+
+export function Greeting() {
+  return (
+    <View style={styles.greeting}>
+      <Text style={styles.greetingText}>Niaje </Text>
+      <SvgPicture asset="assets/icons/hand.svg" />
+    </View>
+  );
+}
+
+function CountCell({ value, label, loading }: { value: string; label: string; loading: boolean }) {
+  if (loading) return <ActivityIndicator size="small" color="#000000" />;
+  return (
+    <Text style={styles.count} testID={`count-${label}`}>
+      <Text style={styles.countValue}>{value}</Text>
+      {` \n${label}`}
+    </Text>
+  );
+}
+
+/** "Today’s Overview": the revenue, today's counts between dots, and "View". */
+export function OverviewCard({
+  prefix,
+  revenueText,
+  counts,
+  loading,
+  onView,
+}: {
+  /** The screen's own testID prefix: "home" or "thrifter". */
+  prefix: string;
+  revenueText: string;
+  counts: readonly { value: string; label: string }[];
+  loading: boolean;
+  onView: () => void;
+}) {
+  return (
+    <View style={styles.card} testID={`${prefix}-overview`}>
+      <Text style={styles.cardTitle}>Today’s Overview</Text>
+      {loading ? (
+        <ActivityIndicator color="#000000" testID="revenue-spinner" />
+      ) : (
+        <Text style={styles.revenue} testID={`${prefix}-revenue`}>{`KES. ${revenueText}`}</Text>
+      )}
+      <View style={styles.counts}>
+        {counts.map((count, index) => (
+          <Fragment key={count.label}>
+            {index > 0 ? <Text style={styles.dot}>•</Text> : null}
+            <CountCell value={count.value} label={count.label} loading={loading} />
+          </Fragment>
+        ))}
+        <View style={styles.flex} />
+        <Pressable
+          testID={`${prefix}-view`}
+          accessibilityRole="button"
+          onPress={onView}
+          style={styles.viewButton}
+        >
+          <Text style={styles.viewText}>View</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  greeting: { flexDirection: 'row', alignItems: 'center' },
+  greetingText: { ...barlowStyle(400), fontSize: 14, color: '#000000' },
+  card: { alignSelf: 'stretch', backgroundColor: '#E6EDA7', borderRadius: 12, padding: 16, marginTop: 12 },
+  cardTitle: { ...barlowStyle(500), fontSize: 14, color: '#000000' },
+  revenue: { ...barlowStyle(700), fontSize: 28, color: '#000000', marginVertical: 8 },
+  counts: { flexDirection: 'row', alignItems: 'center' },
+  count: { ...barlowStyle(400), fontSize: 12, color: '#000000', textAlign: 'center' },
+  countValue: { ...barlowStyle(700), fontSize: 14 },
+  dot: { marginHorizontal: 8, color: '#000000' },
+  flex: { flex: 1 },
+  viewButton: { backgroundColor: '#0F0F0F', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  viewText: { ...barlowStyle(500), fontSize: 12, color: '#FFFFFF' },
+});
