@@ -21,8 +21,7 @@ import { PaymentsProvider } from '../Payments/payments_provider';
 import { ProductsProvider } from '../Products/products_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 import { pushNamedScreen } from './Widgets/home_parts';
-import { HomeOrder } from './Widgets/home_orders_tile';
-import { Greeting, OverviewCard, openOrdersList } from './Widgets/home_overview';
+import { Greeting, OverviewCard, openOrdersList, RecentActivities } from './Widgets/home_overview';
 import { getShelfType, shopName, showRentAShelfDialog } from './Widgets/shelf_select_dropdown';
 
 /** One of today's counts as text: "-" before the counts arrive (or when unreadable), "" when absent. */
@@ -206,27 +205,14 @@ export function HomeScreen() {
             <HorizontalHomeCard title="Rent" showDot={false} iconAsset="assets/icons/rent.svg" />
           </Pressable>
         </View>
-        <View style={styles.activitiesLine}>
-          <Text style={styles.activities}>Activities</Text>
-          <Pressable
-            testID="home-see-all"
-            accessibilityRole="button"
-            onPress={() => openOrders(context, false)}
-          >
-            <Text style={styles.seeAll}>See all</Text>
-          </Pressable>
-        </View>
-        {activityBusy ? (
-          <ActivityIndicator color={ColorsConstants.green} style={styles.spinner} testID="activity-spinner" />
-        ) : showsOrders ? (
-          <View testID="home-activities">
-            {home.recentOrders.map((order, index) => (
-              <HomeOrder key={index} order={order} />
-            ))}
-          </View>
-        ) : (
-          <EmptyActivities />
-        )}
+        <RecentActivities
+          prefix="home"
+          busy={activityBusy}
+          orders={showsOrders ? home.recentOrders : null}
+          onSeeAll={() => openOrders(context, false)}
+          underlineSeeAll={true}
+          emptyFontSize={12}
+        />
         <View style={styles.sheetRoom} />
       </ScrollView>
       <View style={styles.sheet}>
@@ -237,15 +223,6 @@ export function HomeScreen() {
           onPressed={() => openSale(context)}
         />
       </View>
-    </View>
-  );
-}
-
-function EmptyActivities() {
-  return (
-    <View style={styles.empty} testID="home-no-activities">
-      <SvgPicture asset="assets/icons/empty_shelf.svg" />
-      <Text style={styles.emptyText}>No Activities</Text>
     </View>
   );
 }
@@ -275,22 +252,6 @@ const styles = StyleSheet.create({
   },
   overview: { marginTop: -30, paddingHorizontal: 20 },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 20 },
-  activitiesLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-  },
-  activities: { ...barlowStyle(600), fontSize: 16, color: '#000000' },
-  seeAll: {
-    ...barlowStyle(500),
-    fontSize: 14,
-    color: ColorsConstants.green,
-    textDecorationLine: 'underline',
-  },
-  spinner: { marginTop: 30 },
-  empty: { alignItems: 'center', marginTop: 30 },
-  emptyText: { ...barlowStyle(400), fontSize: 12, color: '#9E9E9E', marginTop: 10 },
   sheetRoom: { height: 100 },
   sheet: {
     position: 'absolute',

@@ -20,8 +20,7 @@ import { ShopProvider } from '../../Shops/shop_provider';
 import { HomeProvider } from '../../home/home_provider';
 import { getDelivery, getPickups } from '../../home/home_screen';
 import { pushNamedScreen } from '../../home/Widgets/home_parts';
-import { HomeOrder } from '../../home/Widgets/home_orders_tile';
-import { Greeting, OverviewCard, openOrdersList } from '../../home/Widgets/home_overview';
+import { Greeting, OverviewCard, openOrdersList, RecentActivities } from '../../home/Widgets/home_overview';
 import { getShelfType, shopName, showRentAShelfDialog } from '../../home/Widgets/shelf_select_dropdown';
 import { paymentsOf, productsOf, release, rentOf, salesOf } from '../thrifter_neighbours';
 import { showThrifterOrderBottomSheet } from '../widgets/thrifter_add_orders';
@@ -180,30 +179,14 @@ export function ThrifterHomeScreen() {
             <HorizontalHomeCard title="Rent" showDot={false} iconAsset="assets/icons/rent.svg" />
           </Pressable>
         </View>
-        <View style={styles.activitiesLine}>
-          <Text style={styles.activities}>Activities</Text>
-          <Pressable
-            testID="thrifter-see-all"
-            accessibilityRole="button"
-            onPress={() => openOrders(context, false)}
-          >
-            <Text style={styles.seeAll}>See all</Text>
-          </Pressable>
-        </View>
-        {activityBusy ? (
-          <ActivityIndicator color={ColorsConstants.green} style={styles.spinner} testID="activity-spinner" />
-        ) : showsOrders ? (
-          <View testID="thrifter-activities">
-            {home.recentOrders.map((order, index) => (
-              <HomeOrder key={index} order={order} />
-            ))}
-          </View>
-        ) : (
-          <View style={styles.empty} testID="thrifter-no-activities">
-            <SvgPicture asset="assets/icons/empty_shelf.svg" />
-            <Text style={styles.emptyText}>No Activities</Text>
-          </View>
-        )}
+        <RecentActivities
+          prefix="thrifter"
+          busy={activityBusy}
+          orders={showsOrders ? home.recentOrders : null}
+          onSeeAll={() => openOrders(context, false)}
+          underlineSeeAll={false}
+          emptyFontSize={14}
+        />
         <View style={{ height: 100 }} />
       </ScrollView>
       <Pressable
@@ -252,17 +235,6 @@ const styles = StyleSheet.create({
   },
   overview: { marginTop: -30, paddingHorizontal: 20, alignItems: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingVertical: 20 },
-  activitiesLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-  },
-  activities: { ...barlowStyle(600), fontSize: 16, color: '#000000' },
-  seeAll: { ...barlowStyle(500), fontSize: 14, color: ColorsConstants.green },
-  spinner: { marginTop: 30 },
-  empty: { alignItems: 'center', marginTop: 30 },
-  emptyText: { ...barlowStyle(400), fontSize: 14, color: '#9E9E9E', marginTop: 10 },
   fab: {
     position: 'absolute',
     right: 20,

@@ -3,8 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ViewContext } from '../../../../Framework/types';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { HomeProvider } from '../home_provider';
+import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { HomeProvider, type OrderRecord } from '../home_provider';
 import { pushNamedScreen } from './home_parts';
+import { HomeOrder } from './home_orders_tile';
 
 // The parts the stockist's and the thrifter's home tabs share: the greeting, today's overview card and
 // the way to the orders list.
@@ -93,7 +95,62 @@ export function OverviewCard({
   );
 }
 
+/** "Activities" with "See all", then a spinner while busy, the recent orders, or "No Activities". */
+export function RecentActivities({
+  prefix,
+  busy,
+  orders,
+  onSeeAll,
+  underlineSeeAll,
+  emptyFontSize,
+}: {
+  /** The screen's own testID prefix: "home" or "thrifter". */
+  prefix: string;
+  busy: boolean;
+  orders: readonly OrderRecord[] | null;
+  onSeeAll: () => void;
+  underlineSeeAll: boolean;
+  emptyFontSize: number;
+}) {
+  return (
+    <>
+      <View style={styles.activitiesLine}>
+        <Text style={styles.activities}>Activities</Text>
+        <Pressable testID={`${prefix}-see-all`} accessibilityRole="button" onPress={onSeeAll}>
+          <Text style={[styles.seeAll, underlineSeeAll ? styles.underlined : null]}>See all</Text>
+        </Pressable>
+      </View>
+      {busy ? (
+        <ActivityIndicator color={ColorsConstants.green} style={styles.spinner} testID="activity-spinner" />
+      ) : Array.isArray(orders) && orders.length > 0 ? (
+        <View testID={`${prefix}-activities`}>
+          {orders.map((order, index) => (
+            <HomeOrder key={index} order={order} />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.empty} testID={`${prefix}-no-activities`}>
+          <SvgPicture asset="assets/icons/empty_shelf.svg" />
+          <Text style={[styles.emptyText, { fontSize: emptyFontSize }]}>No Activities</Text>
+        </View>
+      )}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  activitiesLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  activities: { ...barlowStyle(600), fontSize: 16, color: '#000000' },
+  seeAll: { ...barlowStyle(500), fontSize: 14, color: ColorsConstants.green },
+  underlined: { textDecorationLine: 'underline' },
+  spinner: { marginTop: 30 },
+  empty: { alignItems: 'center', marginTop: 30 },
+  emptyText: { ...barlowStyle(400), color: '#9E9E9E', marginTop: 10 },
   greeting: { flexDirection: 'row', alignItems: 'center' },
   greetingText: { ...barlowStyle(400), fontSize: 14, color: '#000000' },
   card: { alignSelf: 'stretch', backgroundColor: '#E6EDA7', borderRadius: 12, padding: 16, marginTop: 12 },
