@@ -12,7 +12,7 @@ import { kenya, type Country } from '../../../../Widgets/country_picker';
 import { Form, TextEditingController, useForm, type FormController } from '../../../../Widgets/form';
 import { screen } from '../../../../screens';
 import { HomeProvider } from '../../home/home_provider';
-import { buildOrderBody, mapText } from '../order_rows';
+import { buildOrderBody, mapText, type OrderFormValues } from '../order_rows';
 import { ThrifterProvider } from '../thrifter_provider';
 import { productsOf, release } from '../thrifter_neighbours';
 import { OrderFormFields, type OrderControllers } from '../widgets/order_form_fields';
@@ -27,6 +27,26 @@ export function newOrderControllers(): OrderControllers {
     phone: new TextEditingController(),
     amount: new TextEditingController(),
     description: new TextEditingController(),
+  };
+}
+
+/** What the order form holds, as the order body is built from it. */
+export function orderFormValues(
+  controllers: OrderControllers,
+  phone: string,
+  callingCode: string,
+  isDelivery: boolean,
+): OrderFormValues {
+  return {
+    name: controllers.name.text,
+    phone,
+    callingCode,
+    price: controllers.price.text,
+    description: controllers.description.text,
+    amount: controllers.amount.text,
+    location: controllers.location.text,
+    instructions: controllers.instructions.text,
+    isDelivery,
   };
 }
 
@@ -65,17 +85,7 @@ export function AddOrderPage() {
     if (!(await checkOrderForm(context, form))) return;
     showLoadingDialog(context);
     const body = buildOrderBody(
-      {
-        name: controllers.name.text,
-        phone,
-        callingCode: country.phoneCode,
-        price: controllers.price.text,
-        description: controllers.description.text,
-        amount: controllers.amount.text,
-        location: controllers.location.text,
-        instructions: controllers.instructions.text,
-        isDelivery: thrifter.isDelivery,
-      },
+      orderFormValues(controllers, phone, country.phoneCode, thrifter.isDelivery),
       home.selectedShelf,
       productsOf(context).selectedPaymentMode ?? null,
     );

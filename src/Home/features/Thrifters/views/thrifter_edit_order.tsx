@@ -13,7 +13,7 @@ import { ThrifterProvider } from '../thrifter_provider';
 import { choosePaymentMode, productsOf, salesOf, release } from '../thrifter_neighbours';
 import { OrderFormFields } from '../widgets/order_form_fields';
 import { FormPage } from '../widgets/thrifter_widgets';
-import { checkOrderForm, newOrderControllers, prepareOrderForm } from './add_order_page';
+import { checkOrderForm, newOrderControllers, orderFormValues, prepareOrderForm } from './add_order_page';
 
 /** Chooses the loaded payment mode of the same name as the row's; the choice stays when none matches. */
 function selectPayment(context: ViewContext, mode: unknown): void {
@@ -70,17 +70,7 @@ export function ThrifterEditOrderPage({ row, index }: { row: BulkRowMap; index: 
     if (!(await checking)) return;
     showLoadingDialog(context);
     const map = buildOrderBody(
-      {
-        name: controllers.name.text,
-        phone,
-        callingCode: country.phoneCode,
-        price: controllers.price.text,
-        description: controllers.description.text,
-        amount: controllers.amount.text,
-        location: controllers.location.text,
-        instructions: controllers.instructions.text,
-        isDelivery: thrifter.isDelivery,
-      },
+      orderFormValues(controllers, phone, country.phoneCode, thrifter.isDelivery),
       home.selectedShelf,
       mode,
       { withModeName: true },
