@@ -1,4 +1,4 @@
-import { createElement, memo } from 'react';
+import { createElement, memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useViewContext } from '../../../../Framework';
 import { getMapFromMap, getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
@@ -49,19 +49,26 @@ export function errorMarks(errors: readonly unknown[] | null, index: number) {
 }
 
 /** The edit, delete and error controls of a row tile. */
+/** A row's error mark, its edit (the row's editor page) and its delete. */
 export function RowActions({
   index,
   mark,
   red,
-  onEdit,
-  onDelete,
+  editor,
+  editorName,
 }: {
   index: number;
   mark: boolean;
   red: boolean;
-  onEdit: () => void;
-  onDelete: () => void;
+  editor: () => ReactElement;
+  editorName: string;
 }) {
+  const context = useViewContext();
+  const onEdit = () => {
+    release(productsOf(context).fetchPayment?.(context));
+    void context.navigator.push(editor(), SlideRightRoute(editorName));
+  };
+  const onDelete = () => context.read(ThrifterProvider).delOrder(index, context);
   return (
     <View style={styles.actions}>
       {mark ? <View testID={`row-error-${index}`}>{missingDataWidget2()}</View> : null}
@@ -98,7 +105,6 @@ export const ConfirmOrderTile = memo(function ConfirmOrderTile({
   mark: boolean;
   red: boolean;
 }) {
-  const context = useViewContext();
   const name = rowText(row, 'username');
   const phone: unknown = getStringFromMap(row, 'phoneNumber');
   const description: unknown = getStringFromMap(row, 'description');
@@ -129,14 +135,8 @@ export const ConfirmOrderTile = memo(function ConfirmOrderTile({
           index={index}
           mark={mark}
           red={red}
-          onEdit={() => {
-            release(productsOf(context).fetchPayment?.(context));
-            void context.navigator.push(
-              createElement(ThrifterEditOrderPage, { row, index }),
-              SlideRightRoute('ThrifterEditOrderPage'),
-            );
-          }}
-          onDelete={() => context.read(ThrifterProvider).delOrder(index, context)}
+          editor={() => createElement(ThrifterEditOrderPage, { row, index })}
+          editorName="ThrifterEditOrderPage"
         />
         <Text style={styles.kes}>{`KES ${amount}`}</Text>
       </View>

@@ -1,11 +1,8 @@
 import { createElement, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useViewContext } from '../../../../Framework';
 import { getMapFromMap, getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
-import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
 import { asText } from '../order_rows';
-import { ThrifterProvider, type BulkRow } from '../thrifter_provider';
-import { productsOf, release } from '../thrifter_neighbours';
+import type { BulkRow } from '../thrifter_provider';
 import { StockistEditProduct } from '../views/stockist_edit_product';
 import { missingDataWidget, RowActions, rowText, styles as tileStyles } from './confirm_order_tile';
 import { BrokenImage, LocalImage, ProductMediaImage } from './product_images';
@@ -40,7 +37,6 @@ export const ConfirmProductTile = memo(function ConfirmProductTile({
   red: boolean;
   pickedPath: string | null;
 }) {
-  const context = useViewContext();
   const code = imageCodeOf(row);
   const name = rowText(row, 'name');
   const category = nested(row, 'productCategory', 'name');
@@ -70,14 +66,8 @@ export const ConfirmProductTile = memo(function ConfirmProductTile({
           index={index}
           mark={mark}
           red={red}
-          onEdit={() => {
-            release(productsOf(context).fetchPayment?.(context));
-            void context.navigator.push(
-              createElement(StockistEditProduct, { row, index }),
-              SlideRightRoute('StockistEditProduct'),
-            );
-          }}
-          onDelete={() => context.read(ThrifterProvider).delOrder(index, context)}
+          editor={() => createElement(StockistEditProduct, { row, index })}
+          editorName="StockistEditProduct"
         />
         <Text style={tileStyles.kes}>{`KES ${nested(row, 'productPrices', 'sellingPrice')}`}</Text>
       </View>
