@@ -63,24 +63,27 @@ export interface PaymentCardProps {
  * selects it in both.
  */
 export function PaymentCard({ paymentMode }: PaymentCardProps) {
+  const { id, name, selected, choose } = usePaymentModeChoice(paymentMode);
+  return <Chip testID={`payment-card-${id}`} label={name} selected={selected} onPress={choose} />;
+}
+
+/**
+ * A payment mode's id, name and whether either state object holds it; `choose` selects it in both (the
+ * sale's first). Every chip of a payment mode, whatever it looks like, goes through this.
+ */
+export function usePaymentModeChoice(paymentMode: Record<string, unknown>) {
   const [sales, products] = useWatch2(SalesProvider, ProductsProvider);
   const id = textAt(paymentMode, 'id');
   const name = textAt(paymentMode, 'name');
   const selected =
     (sales.selectedPaymentMode !== null && textAt(sales.selectedPaymentMode, 'id') === id) ||
     (products.selectedPaymentMode !== null && textAt(products.selectedPaymentMode, 'name') === name);
-  return (
-    <Chip
-      testID={`payment-card-${id}`}
-      label={name}
-      selected={selected}
-      onPress={() => {
-        log.info(`Payment mode ${name}`);
-        sales.selectPaymentMethod(paymentMode);
-        products.selectPaymentMethod(paymentMode);
-      }}
-    />
-  );
+  const choose = () => {
+    log.info(`Payment mode ${name}`);
+    sales.selectPaymentMethod(paymentMode);
+    products.selectPaymentMethod(paymentMode);
+  };
+  return { id, name, selected, choose };
 }
 
 const styles = StyleSheet.create({

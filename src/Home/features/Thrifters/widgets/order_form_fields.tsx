@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ViewContext } from '../../../../Framework/types';
-import { useWatch, useWatch2 } from '../../../../Framework';
+import { useWatch } from '../../../../Framework';
 import { log } from '../../../../Framework/logger';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
 import { barlowStyle } from '../../../../Utils/fonts';
@@ -10,9 +10,9 @@ import { showCountryPicker, type Country } from '../../../../Widgets/country_pic
 import type { TextEditingController } from '../../../../Widgets/form';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { ProductsProvider } from '../../Products/products_provider';
-import { SalesProvider } from '../../Sales/sales_provider';
+import { usePaymentModeChoice } from '../../Sales/Components/delivery_options';
 import { ThrifterProvider } from '../thrifter_provider';
-import { choosePaymentMode, productsOf, type ProductsForThrifter } from '../thrifter_neighbours';
+import { productsOf } from '../thrifter_neighbours';
 import { FieldLabel, YesOrNoContainer } from './thrifter_widgets';
 
 type JsonMap = Record<string, unknown>;
@@ -31,27 +31,10 @@ export interface OrderControllers {
 const required = (message: string) => (value: string) => (value.length === 0 ? message : null);
 
 /** The chip of one payment mode; chosen when the products state (or the sale state) holds it. */
-export function PaymentModeChip({ mode, context }: { mode: JsonMap; context: ViewContext }) {
-  const [products, sales] = useWatch2(ProductsProvider, SalesProvider);
-  const chosenHere = (products as unknown as ProductsForThrifter).selectedPaymentMode;
-  const chosenForSale = (sales as unknown as { selectedPaymentMode?: JsonMap | null }).selectedPaymentMode;
-  const name: unknown = getStringFromMap(mode, 'name');
-  const selected =
-    (chosenForSale != null &&
-      String(getStringFromMap(chosenForSale, 'id')) === String(getStringFromMap(mode, 'id'))) ||
-    (chosenHere != null && getStringFromMap(chosenHere, 'name') === name);
+export function PaymentModeChip({ mode }: { mode: JsonMap }) {
+  const { name, selected, choose } = usePaymentModeChoice(mode);
   return (
-    <YesOrNoContainer
-      testID={`payment-mode-${String(name)}`}
-      selected={selected}
-      text={String(name)}
-      onPress={() => {
-        log.info(`Payment mode ${String(name)}`);
-        const sale = sales as unknown as { selectPaymentMethod?: (m: JsonMap) => unknown };
-        sale.selectPaymentMethod?.(mode);
-        choosePaymentMode(context, mode);
-      }}
-    />
+    <YesOrNoContainer testID={`payment-mode-${name}`} selected={selected} text={name} onPress={choose} />
   );
 }
 
@@ -161,11 +144,7 @@ export function OrderFormFields({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.modes}>
         <View style={{ width: 20 }} />
         {(modes ?? []).map((mode, at) => (
-          <PaymentModeChip
-            key={`${String(getStringFromMap(mode, 'id'))}-${at}`}
-            mode={mode}
-            context={context}
-          />
+          <PaymentModeChip key={`${String(getStringFromMap(mode, 'id'))}-${at}`} mode={mode} />
         ))}
       </ScrollView>
       <FieldLabel text="Amount " required />
