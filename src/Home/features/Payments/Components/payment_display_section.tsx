@@ -1,20 +1,8 @@
 import { useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
 import { isJsonMap } from '../../../../Models/login_response_model';
-import { barlow } from '../../../../Utils/fonts';
-import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { EmptyListPicture, PagedList } from '../../../widgets/paged_list';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { textAt } from '../../Sales/Components/sales_product_tile';
 import { PaymentsProvider, type OrderPaymentRecord } from '../payments_provider';
@@ -26,7 +14,6 @@ const keyOf = (record: OrderPaymentRecord, index: number) => `${textAt(record, '
 export function PaymentsDisplaySection() {
   const context = useViewContext();
   const payments = useWatch(PaymentsProvider);
-  const { height } = useWindowDimensions();
 
   useEffect(() => {
     payments.resetPageSize();
@@ -41,15 +28,9 @@ export function PaymentsDisplaySection() {
     <PaymentTile record={item} confirming={confirmingId === textAt(item, 'id')} onConfirm={onConfirm} />
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1 && !payments.isLoading) {
-        void payments.getTransactions(context);
-      }
-    },
-    [payments, context],
-  );
+  const onEnd = () => {
+    if (!payments.isLoading) void payments.getTransactions(context);
+  };
 
   if (payments.isLoading && payments.transactions === null) {
     return (
@@ -61,42 +42,27 @@ export function PaymentsDisplaySection() {
   const list = PaymentsProvider.paymentsOf(payments.transactions);
   if (list !== null && list.length > 0) {
     return (
-      <View style={{ height: height * 0.65 }}>
-        <FlatList
-          testID="payments-list"
-          data={list}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={confirmingId}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          showsVerticalScrollIndicator={false}
-        />
-      </View>
+      <PagedList
+        testID="payments-list"
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={confirmingId}
+        onEnd={onEnd}
+      />
     );
   }
   const body: unknown = payments.transactions?.data;
   const answered = isJsonMap(body) && Object.keys(body).length > 0;
   return (
-    <View style={styles.empty} testID="payments-empty">
-      <Pressable
-        disabled={!answered}
-        accessibilityRole={answered ? 'button' : undefined}
-        // Tapping the empty picture looks again.
-        onPress={() => payments.refreshPayments(context)}
-      >
-        <SvgPicture asset="assets/icons/empty_shelf.svg" width={60} height={60} />
-      </Pressable>
-      <Text style={styles.emptyText}>No Payments to View</Text>
-    </View>
+    <EmptyListPicture
+      testID="payments-empty"
+      text="No Payments to View"
+      retry={answered ? () => payments.refreshPayments(context) : null}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40, alignItems: 'center' },
-  empty: { alignItems: 'center', marginTop: 40 },
-  emptyText: { marginTop: 10, fontFamily: barlow(400), fontSize: 14, color: '#8E8E8E' },
 });

@@ -1,20 +1,8 @@
 import { useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
 import { showSnack } from '../../../../GenericHelpers/generic_helpers';
-import { barlow } from '../../../../Utils/fonts';
-import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { EmptyListPicture, PagedList } from '../../../widgets/paged_list';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { SalesProvider, type CartEntry } from '../sales_provider';
 import { SaleProductTile, textAt } from './sales_product_tile';
@@ -31,7 +19,6 @@ function keyOf(record: CartEntry, index: number): string {
 export function DisplaySalesProductsSection() {
   const context = useViewContext();
   const sales = useWatch(SalesProvider);
-  const { height } = useWindowDimensions();
 
   useEffect(() => {
     sales.resetPageSize();
@@ -66,14 +53,9 @@ export function DisplaySalesProductsSection() {
   );
 
   // The list's end is its scroll position reaching the bottom, as the seller scrolls.
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-      if (atEnd && !sales.isPaginating) sales.loadMoreItems(context);
-    },
-    [context, sales],
-  );
+  const onEnd = () => {
+    if (!sales.isPaginating) sales.loadMoreItems(context);
+  };
 
   if (sales.isLoadingFirstPage) {
     return (
@@ -84,40 +66,25 @@ export function DisplaySalesProductsSection() {
   }
   if (records === null || records.length === 0) {
     return (
-      <View style={styles.empty} testID="sales-empty">
-        <Pressable
-          accessibilityRole={records === null ? undefined : 'button'}
-          disabled={records === null}
-          // Tapping the empty picture looks again.
-          onPress={() => void sales.loadInventoryProductsPerPage(context)}
-        >
-          <SvgPicture asset="assets/icons/empty_shelf.svg" width={60} height={60} />
-        </Pressable>
-        <Text style={styles.emptyText}>No Products to View</Text>
-      </View>
+      <EmptyListPicture
+        testID="sales-empty"
+        text="No Products to View"
+        retry={records === null ? null : () => void sales.loadInventoryProductsPerPage(context)}
+      />
     );
   }
   return (
-    <View style={{ height: height * 0.65 }}>
-      <FlatList
-        testID="sales-list"
-        data={records}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        extraData={inCart}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        showsVerticalScrollIndicator={false}
-      />
-    </View>
+    <PagedList
+      testID="sales-list"
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      extraData={inCart}
+      onEnd={onEnd}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 50, alignItems: 'center' },
-  empty: { alignItems: 'center', marginTop: 40 },
-  emptyText: { marginTop: 10, fontFamily: barlow(400), fontSize: 14, color: '#8E8E8E' },
 });
