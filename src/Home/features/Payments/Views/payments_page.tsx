@@ -6,7 +6,6 @@ import { isJsonMap } from '../../../../Models/login_response_model';
 import { barlow } from '../../../../Utils/fonts';
 import { MaterialIcon } from '../../../../Widgets/common/material_icons';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { selectionTabs } from '../../../widgets/selection_tabs';
 import {
   cashColor,
@@ -16,7 +15,7 @@ import {
 } from '../../ProfilePages/Components/color_constants';
 import { textAt } from '../../Sales/Components/sales_product_tile';
 import { SalesProvider } from '../../Sales/sales_provider';
-import { PagingBar } from '../../Sales/Views/sales_page';
+import { ListSearchField, PageHeader, PagingBar } from '../../Sales/Components/page_parts';
 import { showFilterDialog } from '../Components/custom_dropdown';
 import { PaymentsDisplaySection } from '../Components/payment_display_section';
 import { PaymentsProvider } from '../payments_provider';
@@ -78,12 +77,7 @@ export function PaymentsPage() {
   return (
     <View style={styles.page} testID="payments-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Pressable testID="payments-back" accessibilityRole="button" onPress={back} style={styles.back}>
-            <SvgPicture asset="assets/icons/back.svg" width={24} height={24} />
-          </Pressable>
-          <Text style={styles.title}>Payments</Text>
-        </View>
+        <PageHeader title="Payments" backTestID="payments-back" onBack={back} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
           <Pressable
             testID="payments-month"
@@ -144,15 +138,12 @@ export function PaymentsPage() {
           {paymentCard(getModeRevenue('M-Pesa'), 'M-Pesa', mpesaColor)}
         </View>
         <Text style={styles.heading}>Transactions</Text>
-        <TextFormFieldCustom
+        <ListSearchField
           testID="payments-search"
           hintText="Track by client name or Code"
-          prefixIcon={<SvgPicture asset="assets/icons/search.svg" width={20} height={20} />}
           controller={payments.searchController}
-          maxLines={1}
           onTap={() => payments.resetPageSize()}
-          onChanged={() => void payments.searchTransactions(context)}
-          onFieldSubmitted={() => void payments.searchTransactions(context)}
+          onSearch={() => void payments.searchTransactions(context)}
         />
         <PagingBar visible={payments.isLoading} testID="payments-progress" />
         <PaymentsDisplaySection />
@@ -166,9 +157,6 @@ export function PaymentsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20 },
-  header: { height: 80, flexDirection: 'row', alignItems: 'center' },
-  back: { marginRight: 12, padding: 4 },
-  title: { fontFamily: barlow(600), fontSize: 24, fontWeight: '600', color: '#000000' },
   filters: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', gap: 10, paddingVertical: 6 },
   monthChip: {
     flexDirection: 'row',

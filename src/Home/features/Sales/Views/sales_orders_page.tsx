@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
 import { barlow } from '../../../../Utils/fonts';
 import { RoundedButton, RoundedLoadingButton } from '../../../../Widgets/common/rounded_button';
@@ -11,6 +11,7 @@ import { DeliveryOptions } from '../Components/delivery_options';
 import { OrdersProductSection } from '../Components/orders_product_section';
 import { textAt } from '../Components/sales_product_tile';
 import { SalesProvider } from '../sales_provider';
+import { PageHeader } from '../Components/page_parts';
 
 const heading = (text: string) => <Text style={styles.heading}>{text}</Text>;
 const label = (text: string) => <Text style={styles.label}>{text}</Text>;
@@ -51,12 +52,13 @@ export function SalesOrdersPage() {
   return (
     <View style={styles.page} testID="checkout-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Pressable testID="checkout-back" accessibilityRole="button" onPress={back} style={styles.back}>
-            <SvgPicture asset="assets/icons/back.svg" width={24} height={24} />
-          </Pressable>
-          <Text style={styles.title} testID="checkout-title">{`Create Order ${orderCode}`}</Text>
-        </View>
+        <PageHeader
+          title={`Create Order ${orderCode}`}
+          titleTestID="checkout-title"
+          backTestID="checkout-back"
+          onBack={back}
+          height={100}
+        />
         <Form form={form}>
           {heading('Items')}
           {divider()}
@@ -160,9 +162,6 @@ export function SalesOrdersPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20 },
-  header: { height: 100, flexDirection: 'row', alignItems: 'center' },
-  back: { marginRight: 12, padding: 4 },
-  title: { fontFamily: barlow(600), fontSize: 24, fontWeight: '600', color: '#000000' },
   heading: { fontFamily: barlow(600), fontSize: 14, fontWeight: '600', color: '#000000', marginTop: 12 },
   label: { fontFamily: barlow(500), fontSize: 14, color: '#000000', marginTop: 12, marginBottom: 6 },
   star: { color: ColorsConstants.redColor },

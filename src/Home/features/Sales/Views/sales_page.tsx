@@ -1,26 +1,16 @@
 import { createElement, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
 import { barlow } from '../../../../Utils/fonts';
 import { RoundedButton, RoundedLoadingButton } from '../../../../Widgets/common/rounded_button';
 import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { ListSearchField, PageHeader, PagingBar } from '../Components/page_parts';
 import { SalesCategorySection } from '../Components/sales_categories_section';
 import { DisplaySalesProductsSection } from '../Components/sales_product_section';
 import { SalesProvider } from '../sales_provider';
 import { SalesOrdersPage } from './sales_orders_page';
-
-/** A thin bar while a further page of the listing loads. */
-export function PagingBar({ visible, testID }: { visible: boolean; testID: string }) {
-  if (!visible) return null;
-  return (
-    <View style={styles.bar} testID={testID}>
-      <View style={styles.barFill} />
-    </View>
-  );
-}
 
 /**
  * The sale picker: the selected shelf's stock by search and category; each tap on a record adds or
@@ -42,26 +32,13 @@ export function SalesPage() {
   return (
     <View style={styles.page} testID="sales-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Pressable
-            testID="sales-back"
-            accessibilityRole="button"
-            onPress={() => context.navigator.pop()}
-            style={styles.back}
-          >
-            <SvgPicture asset="assets/icons/back.svg" width={24} height={24} />
-          </Pressable>
-          <Text style={styles.title}>Sales</Text>
-        </View>
-        <TextFormFieldCustom
+        <PageHeader title="Sales" backTestID="sales-back" onBack={() => context.navigator.pop()} />
+        <ListSearchField
           testID="sales-search"
           hintText="Search products, category"
-          prefixIcon={<SvgPicture asset="assets/icons/search.svg" width={20} height={20} />}
           controller={sales.searchController}
-          maxLines={1}
           onTap={() => sales.resetPageSize()}
-          onChanged={() => void sales.loadInventoryProductsPerPage(context)}
-          onFieldSubmitted={() => void sales.loadInventoryProductsPerPage(context)}
+          onSearch={() => void sales.loadInventoryProductsPerPage(context)}
         />
         {sales.searchController.text === '' ? <SalesCategorySection /> : <View style={styles.gap} />}
         <PagingBar visible={sales.isPaginating} testID="sales-paging" />
@@ -100,12 +77,7 @@ export function SalesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20 },
-  header: { height: 80, flexDirection: 'row', alignItems: 'center' },
-  back: { marginRight: 12, padding: 4 },
-  title: { fontFamily: barlow(600), fontSize: 24, fontWeight: '600', color: '#000000' },
   gap: { height: 16 },
-  bar: { height: 3, backgroundColor: ColorsConstants.lightgreen, overflow: 'hidden', marginVertical: 4 },
-  barFill: { height: 3, width: '40%', backgroundColor: ColorsConstants.green },
   toast: {
     height: 60,
     backgroundColor: '#E8FAF0',
