@@ -11,18 +11,15 @@ import { MyDropDownButton } from '../../../../Widgets/common/drop_down_widget';
 import { RoundedButton } from '../../../../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../../../../Widgets/form';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { ProductsProvider } from '../../Products/products_provider';
 import { ProfileProvider } from '../../ProfilePages/profile_provider';
 import { buildProductRow, productRowValues, type BulkRowMap } from '../order_rows';
 import { ThrifterProvider } from '../thrifter_provider';
 import { chooseCategoryLike, productsOf, release } from '../thrifter_neighbours';
 import { BrokenImage, LocalImage, ProductMediaImage } from '../widgets/product_images';
-import { brandGreen, FieldLabel, FormPage } from '../widgets/thrifter_widgets';
+import { brandGreen, FieldLabel, FormPage, LabelledField } from '../widgets/thrifter_widgets';
 
 type JsonMap = Record<string, unknown>;
-
-const required = (message: string) => (value: string) => (value.length === 0 ? message : null);
 
 /** Corrects one product row of a bulk upload, with a new picture if the seller picks one. */
 export function StockistEditProduct({ row, index }: { row: BulkRowMap; index: number }) {
@@ -118,13 +115,14 @@ export function StockistEditProduct({ row, index }: { row: BulkRowMap; index: nu
         </Pressable>
       </View>
       <Form form={form}>
-        <FieldLabel text="Product Name " required />
-        <TextFormFieldCustom
+        <LabelledField
+          label="Product Name "
+          required
+          emptyMessage="Please enter the product name"
           testID="product-name"
           hintText="Enter the name."
           height={60}
           controller={controllers.name}
-          validator={required('Please enter the product name')}
           onChanged={rebuild}
         />
         <FieldLabel text="Product Category " required />
@@ -143,25 +141,27 @@ export function StockistEditProduct({ row, index }: { row: BulkRowMap; index: nu
             chooseCategoryLike(context, category);
           }}
         />
-        <FieldLabel text="Price " required />
-        <TextFormFieldCustom
+        <LabelledField
+          label="Price "
+          required
+          emptyMessage="Please enter the amount"
           testID="product-price"
           hintText="Amount in KES."
           keyboardType="number-pad"
           height={60}
           controller={controllers.price}
-          validator={required('Please enter the amount')}
           onChanged={rebuild}
         />
-        <FieldLabel text="Description" required />
-        <TextFormFieldCustom
+        <LabelledField
+          label="Description"
+          required
+          emptyMessage="Please enter the description about your product"
           testID="product-description"
           hintText="Description about your product"
           textInputAction="default"
           height={150}
           maxLines={4}
           controller={controllers.description}
-          validator={required('Please enter the description about your product')}
           onChanged={rebuild}
         />
         <View style={{ height: 80 }} />

@@ -13,7 +13,7 @@ import { ProductsProvider } from '../../Products/products_provider';
 import { usePaymentModeChoice } from '../../Sales/Components/delivery_options';
 import { ThrifterProvider } from '../thrifter_provider';
 import { productsOf } from '../thrifter_neighbours';
-import { FieldLabel, YesOrNoContainer } from './thrifter_widgets';
+import { FieldLabel, LabelledField, YesOrNoContainer } from './thrifter_widgets';
 
 type JsonMap = Record<string, unknown>;
 
@@ -27,8 +27,6 @@ export interface OrderControllers {
   amount: TextEditingController;
   description: TextEditingController;
 }
-
-const required = (message: string) => (value: string) => (value.length === 0 ? message : null);
 
 /** The chip of one payment mode; chosen when the products state (or the sale state) holds it. */
 export function PaymentModeChip({ mode }: { mode: JsonMap }) {
@@ -92,13 +90,14 @@ export function OrderFormFields({
   };
   return (
     <View>
-      <FieldLabel text="Customer Name " required />
-      <TextFormFieldCustom
+      <LabelledField
+        label="Customer Name "
+        required
+        emptyMessage="Please enter the customer name"
         testID="order-name"
         hintText="Enter the name."
         height={60}
         controller={c.name}
-        validator={required('Please enter the customer name')}
         onChanged={rebuild}
       />
       <FieldLabel text="Customer phone " required />
@@ -118,25 +117,27 @@ export function OrderFormFields({
           onPhone(value);
         }}
       />
-      <FieldLabel text="Price " required />
-      <TextFormFieldCustom
+      <LabelledField
+        label="Price "
+        required
+        emptyMessage="Please enter the price"
         testID="order-price"
         hintText={priceHint}
         keyboardType="number-pad"
         height={60}
         controller={c.price}
-        validator={required('Please enter the price')}
         onChanged={rebuild}
       />
-      <FieldLabel text="Package description " required />
-      <TextFormFieldCustom
+      <LabelledField
+        label="Package description "
+        required
+        emptyMessage="Enter Package Description"
         testID="order-description"
         hintText="Enter Package Description"
         textInputAction="default"
         height={150}
         maxLines={4}
         controller={c.description}
-        validator={required('Enter Package Description')}
         onChanged={rebuild}
       />
       <Text style={styles.heading}>Payment</Text>
@@ -147,14 +148,15 @@ export function OrderFormFields({
           <PaymentModeChip key={`${String(getStringFromMap(mode, 'id'))}-${at}`} mode={mode} />
         ))}
       </ScrollView>
-      <FieldLabel text="Amount " required />
-      <TextFormFieldCustom
+      <LabelledField
+        label="Amount "
+        required
+        emptyMessage="Please enter the amount"
         testID="order-amount"
         hintText="Amount in KES."
         keyboardType="number-pad"
         height={60}
         controller={c.amount}
-        validator={required('Please enter the amount')}
         onChanged={rebuild}
       />
       <Text style={styles.heading}>Delivery</Text>
@@ -176,24 +178,25 @@ export function OrderFormFields({
       </View>
       {thrifter.isDelivery ? (
         <View>
-          <FieldLabel text="Delivery Location" />
-          <TextFormFieldCustom
+          <LabelledField
+            label="Delivery Location"
+            emptyMessage="Please enter the delivery  location"
             testID="order-location"
             hintText="Enter Delivery Location"
             textInputAction="default"
             maxLines={1}
             controller={c.location}
-            validator={required('Please enter the delivery  location')}
           />
-          <FieldLabel text="Location Description" required />
-          <TextFormFieldCustom
+          <LabelledField
+            label="Location Description"
+            required
+            emptyMessage="Enter Delivery Instructions"
             testID="order-instructions"
             hintText="Enter Delivery Instructions"
             textInputAction="default"
             height={150}
             maxLines={4}
             controller={c.instructions}
-            validator={required('Enter Delivery Instructions')}
             onChanged={rebuild}
           />
         </View>

@@ -4,6 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { MaterialIcon } from '../../../../Widgets/common/material_icons';
+import {
+  TextFormFieldCustom,
+  type TextFormFieldCustomProps,
+} from '../../../../Widgets/text_form_field_custom';
 
 /** Words that name what is added: orders for a thrifter, products for a stockist. */
 export function addedWords(): { plural: string; single: string } {
@@ -77,6 +81,21 @@ export function FieldLabel({ text, required = false }: { text: string; required?
       {text}
       {required ? <Text style={styles.required}>*</Text> : null}
     </Text>
+  );
+}
+
+/** A field's label over the field; an empty field is refused with `emptyMessage`. */
+export function LabelledField({
+  label,
+  required = false,
+  emptyMessage,
+  ...field
+}: { label: string; required?: boolean; emptyMessage: string } & TextFormFieldCustomProps) {
+  return (
+    <>
+      <FieldLabel text={label} required={required} />
+      <TextFormFieldCustom {...field} validator={(value) => (value.length === 0 ? emptyMessage : null)} />
+    </>
   );
 }
 
