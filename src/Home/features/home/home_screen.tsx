@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../../Framework/logger';
 import { useRead, useWatch } from '../../../Framework/registry';
 import type { ViewContext } from '../../../Framework/types';
 import { useViewContext } from '../../../Framework/view_context';
 import { capitalizeFirstLetter, getMapFromMap } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap } from '../../../Models/login_response_model';
-import { barlowStyle } from '../../../Utils/fonts';
 import { RoundedButtonWithIcon } from '../../../Widgets/common/ronded_button_with_icon';
 import { SvgPicture } from '../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
@@ -21,8 +20,7 @@ import { PaymentsProvider } from '../Payments/payments_provider';
 import { ProductsProvider } from '../Products/products_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 import { pushNamedScreen } from './Widgets/home_parts';
-import { Greeting, OverviewCard, openOrdersList, RecentActivities } from './Widgets/home_overview';
-import { getShelfType, shopName, showRentAShelfDialog } from './Widgets/shelf_select_dropdown';
+import { Greeting, OverviewCard, openOrdersList, RecentActivities, ShelfChip } from './Widgets/home_overview';
 
 /** One of today's counts as text: "-" before the counts arrive (or when unreadable), "" when absent. */
 function countOf(counts: OrderCounts | null, key: 'delivery' | 'sales' | 'pickup'): string {
@@ -83,44 +81,6 @@ function openSale(context: ViewContext): void {
   pushNamedScreen(context, 'SalesPage');
 }
 
-function ShelfChip() {
-  const context = useViewContext();
-  const home = useWatch(HomeProvider);
-  if (home.shelvesLoading) {
-    return <ActivityIndicator size="small" color={ColorsConstants.green} testID="shelf-chip-spinner" />;
-  }
-  if (home.shelves.length === 0) {
-    return (
-      <Pressable
-        testID="shelf-chip-join"
-        accessibilityRole="button"
-        onPress={() => pushNamedScreen(context, 'JoinShelf', 'default')}
-        style={[styles.chip, styles.joinChip]}
-      >
-        <SvgPicture asset="assets/icons/join.svg" width={16} height={16} />
-        <Text style={styles.joinText}>Join Store</Text>
-      </Pressable>
-    );
-  }
-  const label =
-    home.selectedShelf === null
-      ? 'All'
-      : `${shopName(home.selectedShelf)} ${getShelfType(home.selectedShelf)}`;
-  return (
-    <Pressable
-      testID="shelf-chip"
-      accessibilityRole="button"
-      onPress={() => showRentAShelfDialog(context)}
-      style={styles.chip}
-    >
-      <Text style={styles.chipText} numberOfLines={1} testID="shelf-chip-label">
-        {label}
-      </Text>
-      <SvgPicture asset="assets/icons/caret_down.svg" />
-    </Pressable>
-  );
-}
-
 /** The stockist's home tab: today's figures of the selected shelf, quick access and recent orders. */
 export function HomeScreen() {
   const context = useViewContext();
@@ -160,7 +120,7 @@ export function HomeScreen() {
             {capitalizeFirstLetter(typeof businessName === 'string' ? businessName : '')}
           </Text>
           <View style={styles.chipRow}>
-            <ShelfChip />
+            <ShelfChip bordered={false} labelTestID="shelf-chip-label" />
           </View>
         </View>
         <View style={styles.band} />
@@ -232,18 +192,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { backgroundColor: ColorsConstants.lightgreen, paddingHorizontal: 20, paddingTop: 16 },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    maxWidth: 220,
-  },
-  chipText: { ...barlowStyle(500), fontSize: 12, color: '#000000', marginRight: 6, flexShrink: 1 },
-  joinChip: { backgroundColor: '#FFEFF0' },
-  joinText: { ...barlowStyle(500), fontSize: 12, color: ColorsConstants.redColor, marginLeft: 6 },
   band: {
     height: 40,
     backgroundColor: ColorsConstants.lightgreen,

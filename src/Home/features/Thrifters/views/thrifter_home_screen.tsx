@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRead, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
 import {
@@ -8,7 +8,6 @@ import {
   showSnack,
 } from '../../../../GenericHelpers/generic_helpers';
 import { Constants } from '../../../../Utils/constants';
-import { barlowStyle } from '../../../../Utils/fonts';
 import { MaterialIcon } from '../../../../Widgets/common/material_icons';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
@@ -20,8 +19,13 @@ import { ShopProvider } from '../../Shops/shop_provider';
 import { HomeProvider } from '../../home/home_provider';
 import { getDelivery, getPickups } from '../../home/home_screen';
 import { pushNamedScreen } from '../../home/Widgets/home_parts';
-import { Greeting, OverviewCard, openOrdersList, RecentActivities } from '../../home/Widgets/home_overview';
-import { getShelfType, shopName, showRentAShelfDialog } from '../../home/Widgets/shelf_select_dropdown';
+import {
+  Greeting,
+  OverviewCard,
+  openOrdersList,
+  RecentActivities,
+  ShelfChip,
+} from '../../home/Widgets/home_overview';
 import { paymentsOf, productsOf, release, rentOf, salesOf } from '../thrifter_neighbours';
 import { showThrifterOrderBottomSheet } from '../widgets/thrifter_add_orders';
 
@@ -45,44 +49,6 @@ function openRent(context: ViewContext): void {
   release(rent.fetchPayment?.(context));
   release(rent.getCurrentYears?.());
   pushNamedScreen(context, 'RentPage');
-}
-
-function ShelfChip() {
-  const context = useViewContext();
-  const home = useWatch(HomeProvider);
-  if (home.shelvesLoading) {
-    return <ActivityIndicator size="small" color={ColorsConstants.green} testID="shelf-chip-spinner" />;
-  }
-  if (!Array.isArray(home.shelves) || home.shelves.length === 0) {
-    return (
-      <Pressable
-        testID="shelf-chip-join"
-        accessibilityRole="button"
-        onPress={() => pushNamedScreen(context, 'JoinShelf', 'default')}
-        style={[styles.chip, styles.joinChip]}
-      >
-        <SvgPicture asset="assets/icons/join.svg" width={16} height={16} />
-        <Text style={styles.joinText}>Join Store</Text>
-      </Pressable>
-    );
-  }
-  const label =
-    home.selectedShelf === null
-      ? 'All'
-      : `${shopName(home.selectedShelf)} ${getShelfType(home.selectedShelf)}`;
-  return (
-    <Pressable
-      testID="shelf-chip"
-      accessibilityRole="button"
-      onPress={() => showRentAShelfDialog(context)}
-      style={styles.chip}
-    >
-      <Text style={styles.chipText} numberOfLines={1}>
-        {label}
-      </Text>
-      <SvgPicture asset="assets/icons/caret_down.svg" />
-    </Pressable>
-  );
 }
 
 /** The thrifter's home tab: today's figures, quick access, recent orders and the "+" button. */
@@ -136,7 +102,7 @@ export function ThrifterHomeScreen() {
             <Text style={[plovasTextStyle, styles.name]} numberOfLines={1} testID="thrifter-business-name">
               {capitalizeFirstLetter(typeof businessName === 'string' ? businessName : String(businessName))}
             </Text>
-            <ShelfChip />
+            <ShelfChip bordered />
           </View>
         </View>
         <View style={styles.band} />
@@ -213,20 +179,6 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, marginRight: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E5E5E5',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    maxWidth: 220,
-  },
-  chipText: { ...barlowStyle(500), fontSize: 12, color: '#000000', marginRight: 6, flexShrink: 1 },
-  joinChip: { backgroundColor: '#FFEFF0', borderColor: '#FFEFF0' },
-  joinText: { ...barlowStyle(500), fontSize: 12, color: ColorsConstants.redColor, marginLeft: 6 },
   band: {
     height: 40,
     backgroundColor: ColorsConstants.lightgreen,

@@ -1,5 +1,7 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWatch } from '../../../../Framework/registry';
+import { useViewContext } from '../../../../Framework/view_context';
 import type { ViewContext } from '../../../../Framework/types';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
@@ -7,6 +9,7 @@ import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { HomeProvider, type OrderRecord } from '../home_provider';
 import { pushNamedScreen } from './home_parts';
 import { HomeOrder } from './home_orders_tile';
+import { getShelfType, shopName, showRentAShelfDialog } from './shelf_select_dropdown';
 
 // The parts the stockist's and the thrifter's home tabs share: the greeting, today's overview card and
 // the way to the orders list.
@@ -30,6 +33,48 @@ export function openOrdersList(
   if (settle) settle(load);
   else void load;
   pushNamedScreen(context, page);
+}
+
+/**
+ * The selected shelf as a chip that opens the shelf choice; "Join Store" while the seller has no shelf.
+ * The thrifter's chips are `bordered`.
+ */
+export function ShelfChip({ bordered, labelTestID }: { bordered: boolean; labelTestID?: string }) {
+  const context = useViewContext();
+  const home = useWatch(HomeProvider);
+  if (home.shelvesLoading) {
+    return <ActivityIndicator size="small" color={ColorsConstants.green} testID="shelf-chip-spinner" />;
+  }
+  if (!Array.isArray(home.shelves) || home.shelves.length === 0) {
+    return (
+      <Pressable
+        testID="shelf-chip-join"
+        accessibilityRole="button"
+        onPress={() => pushNamedScreen(context, 'JoinShelf', 'default')}
+        style={[styles.chip, bordered ? styles.chipBorder : null, styles.joinChip]}
+      >
+        <SvgPicture asset="assets/icons/join.svg" width={16} height={16} />
+        <Text style={styles.joinText}>Join Store</Text>
+      </Pressable>
+    );
+  }
+  const label =
+    home.selectedShelf === null
+      ? 'All'
+      : `${shopName(home.selectedShelf)} ${getShelfType(home.selectedShelf)}`;
+  return (
+    <Pressable
+      testID="shelf-chip"
+      accessibilityRole="button"
+      onPress={() => showRentAShelfDialog(context)}
+      style={[styles.chip, bordered ? styles.chipBorder : null]}
+    >
+      <Text style={styles.chipText} numberOfLines={1} testID={labelTestID}>
+        {label}
+      </Text>
+      <SvgPicture asset="assets/icons/caret_down.svg" />
+    </Pressable>
+  );
 }
 
 export function Greeting() {
@@ -139,6 +184,20 @@ export function RecentActivities({
 }
 
 const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    maxWidth: 220,
+  },
+  chipBorder: { borderWidth: 1, borderColor: '#E5E5E5' },
+  chipText: { ...barlowStyle(500), fontSize: 12, color: '#000000', marginRight: 6, flexShrink: 1 },
+  // Over a bordered chip's border too.
+  joinChip: { backgroundColor: '#FFEFF0', borderColor: '#FFEFF0' },
+  joinText: { ...barlowStyle(500), fontSize: 12, color: ColorsConstants.redColor, marginLeft: 6 },
   activitiesLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
