@@ -8,7 +8,6 @@ import {
   showSnack,
 } from '../../../../GenericHelpers/generic_helpers';
 import { Constants } from '../../../../Utils/constants';
-import { MaterialIcon } from '../../../../Widgets/common/material_icons';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
@@ -28,6 +27,7 @@ import {
 } from '../../home/Widgets/home_overview';
 import { paymentsOf, productsOf, release, rentOf, salesOf } from '../thrifter_neighbours';
 import { showThrifterOrderBottomSheet } from '../widgets/thrifter_add_orders';
+import { AddOrdersButton } from '../widgets/thrifter_widgets';
 
 export { getDelivery, getPickups };
 
@@ -155,15 +155,7 @@ export function ThrifterHomeScreen() {
         />
         <View style={{ height: 100 }} />
       </ScrollView>
-      <Pressable
-        testID="thrifter-home-add"
-        accessibilityRole="button"
-        accessibilityLabel="Add orders"
-        onPress={add}
-        style={styles.fab}
-      >
-        <MaterialIcon name="plus" size={28} color="#FFFFFF" />
-      </Pressable>
+      <AddOrdersButton testID="thrifter-home-add" onPress={add} />
     </View>
   );
 }
@@ -187,16 +179,4 @@ const styles = StyleSheet.create({
   },
   overview: { marginTop: -30, paddingHorizontal: 20, alignItems: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingVertical: 20 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 30,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
 });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { MaterialIcon } from '../../../../Widgets/common/material_icons';
@@ -19,6 +19,7 @@ import {
 } from '../../home/Widgets/orders_page_parts';
 import { release } from '../thrifter_neighbours';
 import { showThrifterOrderBottomSheet } from '../widgets/thrifter_add_orders';
+import { AddOrdersButton } from '../widgets/thrifter_widgets';
 
 const tabs: readonly OrdersTab[] = [
   {
@@ -71,15 +72,7 @@ export function ViewThrifterOrdersPage() {
         <OrdersTabsAndProgress tabs={tabs} />
         <OrdersListArea testID="thrifter-orders-list" footerHeight={99} />
       </ScrollView>
-      <Pressable
-        testID="thrifter-orders-add"
-        accessibilityRole="button"
-        accessibilityLabel="Add orders"
-        onPress={() => showThrifterOrderBottomSheet(context)}
-        style={styles.fab}
-      >
-        <MaterialIcon name="plus" size={28} color="#FFFFFF" />
-      </Pressable>
+      <AddOrdersButton testID="thrifter-orders-add" onPress={() => showThrifterOrderBottomSheet(context)} />
       <BottomBanner />
     </View>
   );
@@ -88,18 +81,6 @@ export function ViewThrifterOrdersPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1, paddingHorizontal: 20 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 30,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
   banner: {
     height: 60,
     flexDirection: 'row',

@@ -99,6 +99,21 @@ export function LabelledField({
   );
 }
 
+/** The round black "+" at the bottom right that adds orders. */
+export function AddOrdersButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Add orders"
+      onPress={onPress}
+      style={styles.fab}
+    >
+      <MaterialIcon name="plus" size={28} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
 /** A sheet's header: its title and a small round close button. */
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
@@ -123,6 +138,18 @@ export function SheetText({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
   pill: {
     width: 128,
     height: 34,
