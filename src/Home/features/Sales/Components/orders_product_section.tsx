@@ -9,7 +9,7 @@ import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { HomeProvider } from '../../home/home_provider';
 import { SalesProvider, type CartEntry } from '../sales_provider';
 import { ProductImage } from '../../Products/Components/product_image';
-import { textAt } from './sales_product_tile';
+import { productRowStyles, textAt } from './sales_product_tile';
 
 /** The cart's distinct items with their steppers (the checkout and the order's edit dialog). */
 export function OrdersProductSection() {
@@ -115,21 +115,10 @@ export function OrdersProductTile({ item }: { item: CartEntry }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 57, height: 65, borderRadius: 10, overflow: 'hidden' },
+  ...productRowStyles,
   spinner: { marginTop: 50, alignItems: 'center' },
   empty: { alignItems: 'center', paddingVertical: 16 },
   emptyText: { marginTop: 8, fontFamily: barlow(400), fontSize: 12, color: '#8E8E8E' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: barlow(600), fontSize: 14, fontWeight: '600', color: '#000000' },
-  grey: { fontFamily: barlow(400), fontSize: 10, color: '#8E8E8E' },
-  price: { fontFamily: barlow(600), fontSize: 12, fontWeight: '600', color: ColorsConstants.green },
   stepper: {
     width: 72,
     borderRadius: 21,

@@ -72,7 +72,8 @@ export const SaleProductTile = memo(function SaleProductTile({
   );
 });
 
-const styles = StyleSheet.create({
+/** The look of a product row, shared by the sale listing and the checkout's items. */
+export const productRowStyles = {
   picture: { width: 57, height: 65, borderRadius: 10, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
@@ -85,6 +86,10 @@ const styles = StyleSheet.create({
   name: { fontFamily: barlow(600), fontSize: 14, fontWeight: '600', color: '#000000' },
   grey: { fontFamily: barlow(400), fontSize: 10, color: '#8E8E8E' },
   price: { fontFamily: barlow(600), fontSize: 12, fontWeight: '600', color: ColorsConstants.green },
+} as const;
+
+const styles = StyleSheet.create({
+  ...productRowStyles,
   right: { alignItems: 'flex-end' },
   toggle: {
     borderWidth: 1,
