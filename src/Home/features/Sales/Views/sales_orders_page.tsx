@@ -5,7 +5,11 @@ import { barlow } from '../../../../Utils/fonts';
 import { RoundedButton, RoundedLoadingButton } from '../../../../Widgets/common/rounded_button';
 import { Form, useForm } from '../../../../Widgets/form';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { fieldErrorColor, TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
+import {
+  fieldErrorColor,
+  TextFormFieldCustom,
+  type TextFormFieldCustomProps,
+} from '../../../../Widgets/text_form_field_custom';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { DeliveryOptions } from '../Components/delivery_options';
 import { OrdersProductSection } from '../Components/orders_product_section';
@@ -18,6 +22,20 @@ const label = (text: string) => <Text style={styles.label}>{text}</Text>;
 const divider = () => <View style={styles.divider} />;
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);
+
+/** A field under its label; an empty field is refused with `emptyMessage`. */
+function LabelledInput({
+  title,
+  emptyMessage,
+  ...field
+}: { title: string; emptyMessage: string } & TextFormFieldCustomProps) {
+  return (
+    <>
+      {label(title)}
+      <TextFormFieldCustom {...field} validator={required(emptyMessage)} />
+    </>
+  );
+}
 
 /**
  * The checkout: the cart's items with their steppers, the total, the amount paid, the client's name,
@@ -71,24 +89,24 @@ export function SalesOrdersPage() {
             <Text style={styles.total} testID="checkout-total">{`KES.${sales.total}`}</Text>
           </View>
           {heading('Payment')}
-          {label('Amount')}
-          <TextFormFieldCustom
+          <LabelledInput
+            title="Amount"
+            emptyMessage="Please enter amount"
             testID="checkout-amount"
             hintText="Enter amount"
             controller={sales.amountController}
             keyboardType="numeric"
             maxLines={1}
-            validator={required('Please enter amount')}
             onChanged={changed}
           />
-          {label('Client Name')}
-          <TextFormFieldCustom
+          <LabelledInput
+            title="Client Name"
+            emptyMessage="Please enter Client Name"
             testID="checkout-client"
             hintText="Enter Client Name"
             controller={sales.clientNameController}
             textInputAction="default"
             maxLines={1}
-            validator={required('Please enter Client Name')}
             onChanged={changed}
           />
           {heading('Delivery')}
@@ -97,13 +115,13 @@ export function SalesOrdersPage() {
           <DeliveryOptions />
           {delivery ? (
             <View>
-              {label('Delivery Location')}
-              <TextFormFieldCustom
+              <LabelledInput
+                title="Delivery Location"
+                emptyMessage="Please enter the delivery  location"
                 testID="checkout-location"
                 hintText="Enter Delivery Location"
                 controller={sales.deliveryLocationController}
                 textInputAction="default"
-                validator={required('Please enter the delivery  location')}
                 onChanged={changed}
               />
               {sales.locationError !== null ? <Text style={styles.error}>{sales.locationError}</Text> : null}
