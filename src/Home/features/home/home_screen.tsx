@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../../Framework/logger';
 import { useRead, useWatch } from '../../../Framework/registry';
 import type { ViewContext } from '../../../Framework/types';
@@ -9,7 +9,6 @@ import { isJsonMap } from '../../../Models/login_response_model';
 import { RoundedButtonWithIcon } from '../../../Widgets/common/ronded_button_with_icon';
 import { SvgPicture } from '../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
-import { HorizontalHomeCard } from '../../widgets/horizontal_homecard';
 import { ColorsConstants } from '../ProfilePages/Components/color_constants';
 import { plovasTextStyle } from '../ProfilePages/Components/textstyles';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
@@ -20,7 +19,14 @@ import { PaymentsProvider } from '../Payments/payments_provider';
 import { ProductsProvider } from '../Products/products_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 import { pushNamedScreen } from './Widgets/home_parts';
-import { Greeting, OverviewCard, openOrdersList, RecentActivities, ShelfChip } from './Widgets/home_overview';
+import {
+  Greeting,
+  OverviewCard,
+  openOrdersList,
+  RecentActivities,
+  ShelfChip,
+  HomeTile,
+} from './Widgets/home_overview';
 
 /** One of today's counts as text: "-" before the counts arrive (or when unreadable), "" when absent. */
 function countOf(counts: OrderCounts | null, key: 'delivery' | 'sales' | 'pickup'): string {
@@ -148,22 +154,31 @@ export function HomeScreen() {
           />
         </View>
         <View style={styles.tiles}>
-          <Pressable testID="tile-dispatch" onPress={() => openDispatch(context)}>
-            <HorizontalHomeCard title="Dispatch" showDot={false} iconAsset="assets/icons/dipatch.svg" />
-          </Pressable>
-          <Pressable testID="tile-payments" onPress={() => openPayments(context)}>
-            <HorizontalHomeCard title="Payments" showDot={false} iconAsset="assets/icons/wallet.svg" />
-          </Pressable>
-          <Pressable testID="tile-products" onPress={() => openProducts(context)}>
-            <HorizontalHomeCard
-              title="Products"
-              showDot={shops.shopCount !== '0'}
-              iconAsset="assets/icons/products.svg"
-            />
-          </Pressable>
-          <Pressable testID="tile-rent" onPress={() => openRent(context)}>
-            <HorizontalHomeCard title="Rent" showDot={false} iconAsset="assets/icons/rent.svg" />
-          </Pressable>
+          <HomeTile
+            testID="tile-dispatch"
+            title="Dispatch"
+            iconAsset="assets/icons/dipatch.svg"
+            onPress={() => openDispatch(context)}
+          />
+          <HomeTile
+            testID="tile-payments"
+            title="Payments"
+            iconAsset="assets/icons/wallet.svg"
+            onPress={() => openPayments(context)}
+          />
+          <HomeTile
+            testID="tile-products"
+            title="Products"
+            iconAsset="assets/icons/products.svg"
+            showDot={shops.shopCount !== '0'}
+            onPress={() => openProducts(context)}
+          />
+          <HomeTile
+            testID="tile-rent"
+            title="Rent"
+            iconAsset="assets/icons/rent.svg"
+            onPress={() => openRent(context)}
+          />
         </View>
         <RecentActivities
           prefix="home"

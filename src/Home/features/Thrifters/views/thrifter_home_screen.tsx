@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRead, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
 import {
@@ -10,7 +10,6 @@ import {
 import { Constants } from '../../../../Utils/constants';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
-import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { plovasTextStyle } from '../../ProfilePages/Components/textstyles';
 import { ProfileProvider } from '../../ProfilePages/profile_provider';
@@ -20,6 +19,7 @@ import { getDelivery, getPickups } from '../../home/home_screen';
 import { pushNamedScreen } from '../../home/Widgets/home_parts';
 import {
   Greeting,
+  HomeTile,
   OverviewCard,
   openOrdersList,
   RecentActivities,
@@ -131,19 +131,25 @@ export function ThrifterHomeScreen() {
           />
         </View>
         <View style={styles.tiles}>
-          <Pressable testID="tile-payments" onPress={() => openPayments(context)}>
-            <HorizontalHomeCard title="Payments" showDot={false} iconAsset="assets/icons/wallet.svg" />
-          </Pressable>
-          <Pressable testID="tile-orders" onPress={() => pushNamedScreen(context, 'ViewThrifterOrdersPage')}>
-            <HorizontalHomeCard
-              title="Orders"
-              showDot={shops.shopCount !== '0'}
-              iconAsset="assets/icons/products.svg"
-            />
-          </Pressable>
-          <Pressable testID="tile-rent" onPress={() => openRent(context)}>
-            <HorizontalHomeCard title="Rent" showDot={false} iconAsset="assets/icons/rent.svg" />
-          </Pressable>
+          <HomeTile
+            testID="tile-payments"
+            title="Payments"
+            iconAsset="assets/icons/wallet.svg"
+            onPress={() => openPayments(context)}
+          />
+          <HomeTile
+            testID="tile-orders"
+            title="Orders"
+            iconAsset="assets/icons/products.svg"
+            showDot={shops.shopCount !== '0'}
+            onPress={() => pushNamedScreen(context, 'ViewThrifterOrdersPage')}
+          />
+          <HomeTile
+            testID="tile-rent"
+            title="Rent"
+            iconAsset="assets/icons/rent.svg"
+            onPress={() => openRent(context)}
+          />
         </View>
         <RecentActivities
           prefix="thrifter"

@@ -5,6 +5,7 @@ import { useViewContext } from '../../../../Framework/view_context';
 import type { ViewContext } from '../../../../Framework/types';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { HomeProvider, type OrderRecord } from '../home_provider';
 import { pushNamedScreen } from './home_parts';
@@ -73,6 +74,27 @@ export function ShelfChip({ bordered, labelTestID }: { bordered: boolean; labelT
         {label}
       </Text>
       <SvgPicture asset="assets/icons/caret_down.svg" />
+    </Pressable>
+  );
+}
+
+/** One quick-access card. */
+export function HomeTile({
+  testID,
+  title,
+  iconAsset,
+  showDot = false,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  iconAsset: string;
+  showDot?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} onPress={onPress}>
+      <HorizontalHomeCard title={title} showDot={showDot} iconAsset={iconAsset} />
     </Pressable>
   );
 }
