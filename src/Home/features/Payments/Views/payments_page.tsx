@@ -15,23 +15,12 @@ import {
 } from '../../ProfilePages/Components/color_constants';
 import { textAt } from '../../Sales/Components/sales_product_tile';
 import { SalesProvider } from '../../Sales/sales_provider';
-import { ListSearchField, PageHeader, PagingBar } from '../../Sales/Components/page_parts';
+import { BottomToast, ListSearchField, PageHeader, PagingBar } from '../../Sales/Components/page_parts';
 import { showFilterDialog } from '../Components/custom_dropdown';
 import { PaymentsDisplaySection } from '../Components/payment_display_section';
 import { PaymentsProvider } from '../payments_provider';
 
 /** The bottom strip after a confirmation; it alone rebuilds with the sale state. */
-function ConfirmedStrip() {
-  const sales = useWatch(SalesProvider);
-  if (!sales.showBottomToast) return null;
-  return (
-    <View style={styles.toast} testID="payments-toast">
-      <SvgPicture asset="assets/icons/hand1.svg" width={24} height={24} />
-      <Text style={styles.toastText}>Payment confirmed successfully</Text>
-    </View>
-  );
-}
-
 /**
  * The payments book: the period chips, the Unconfirmed and Confirmed tabs, the revenue by cash and
  * M-Pesa, the search and the payments. Its callers start the list and revenue requests.
@@ -149,7 +138,7 @@ export function PaymentsPage() {
         <PaymentsDisplaySection />
         <View style={{ height: 100 }} />
       </ScrollView>
-      <ConfirmedStrip />
+      <BottomToast text="Payment confirmed successfully" testID="payments-toast" />
     </View>
   );
 }
@@ -188,13 +177,4 @@ const styles = StyleSheet.create({
   cardLabel: { fontFamily: barlow(500), fontSize: 14 },
   cardAmount: { fontFamily: barlow(600), fontSize: 16, fontWeight: '600' },
   heading: { fontFamily: barlow(600), fontSize: 16, fontWeight: '600', color: '#000000', marginVertical: 12 },
-  toast: {
-    height: 60,
-    backgroundColor: '#E8FAF0',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 10,
-  },
-  toastText: { fontFamily: barlow(500), fontSize: 14, color: ColorsConstants.green },
 });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWatch } from '../../../../Framework';
 import { barlow } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom, type EditableText } from '../../../../Widgets/text_form_field_custom';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { SalesProvider } from '../sales_provider';
 
 // The pieces the sale, checkout and payments pages share.
 
@@ -60,6 +62,18 @@ export function ListSearchField({
   );
 }
 
+/** The strip at the foot of the page while the sales state shows its bottom toast. */
+export function BottomToast({ text, testID }: { text: string; testID: string }) {
+  const sales = useWatch(SalesProvider);
+  if (!sales.showBottomToast) return null;
+  return (
+    <View style={styles.toast} testID={testID}>
+      <SvgPicture asset="assets/icons/hand1.svg" width={24} height={24} />
+      <Text style={styles.toastText}>{text}</Text>
+    </View>
+  );
+}
+
 /** A thin bar while a further page of a listing loads. */
 export function PagingBar({ visible, testID }: { visible: boolean; testID: string }) {
   if (!visible) return null;
@@ -71,6 +85,15 @@ export function PagingBar({ visible, testID }: { visible: boolean; testID: strin
 }
 
 const styles = StyleSheet.create({
+  toast: {
+    height: 60,
+    backgroundColor: '#E8FAF0',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  toastText: { fontFamily: barlow(500), fontSize: 14, color: ColorsConstants.green },
   header: { flexDirection: 'row', alignItems: 'center' },
   back: { marginRight: 12, padding: 4 },
   title: { fontFamily: barlow(600), fontSize: 24, fontWeight: '600', color: '#000000' },

@@ -1,12 +1,9 @@
 import { createElement, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
-import { barlow } from '../../../../Utils/fonts';
 import { RoundedButton, RoundedLoadingButton } from '../../../../Widgets/common/rounded_button';
 import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
-import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
-import { ListSearchField, PageHeader, PagingBar } from '../Components/page_parts';
+import { BottomToast, ListSearchField, PageHeader, PagingBar } from '../Components/page_parts';
 import { SalesCategorySection } from '../Components/sales_categories_section';
 import { DisplaySalesProductsSection } from '../Components/sales_product_section';
 import { SalesProvider } from '../sales_provider';
@@ -45,12 +42,7 @@ export function SalesPage() {
         <DisplaySalesProductsSection />
         <View style={{ height: 100 }} />
       </ScrollView>
-      {sales.showBottomToast ? (
-        <View style={styles.toast} testID="sales-toast">
-          <SvgPicture asset="assets/icons/hand1.svg" width={24} height={24} />
-          <Text style={styles.toastText}>Order completed successfully </Text>
-        </View>
-      ) : null}
+      <BottomToast text="Order completed successfully " testID="sales-toast" />
       {units > 0 ? (
         <View style={styles.bottom}>
           <View style={styles.divider} />
@@ -78,15 +70,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20 },
   gap: { height: 16 },
-  toast: {
-    height: 60,
-    backgroundColor: '#E8FAF0',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 10,
-  },
-  toastText: { fontFamily: barlow(500), fontSize: 14, color: ColorsConstants.green },
   bottom: { alignItems: 'center', backgroundColor: '#FFFFFF' },
   divider: {
     height: StyleSheet.hairlineWidth,
