@@ -12,15 +12,15 @@ import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
 import { ColorsConstants } from '../ProfilePages/Components/color_constants';
 import { plovasTextStyle } from '../ProfilePages/Components/textstyles';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
-import { RentProvider } from '../Rent/rent_provider';
 import { ShopProvider } from '../Shops/shop_provider';
 import { HomeProvider, type OrderCounts } from './home_provider';
-import { PaymentsProvider } from '../Payments/payments_provider';
 import { ProductsProvider } from '../Products/products_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 import { pushNamedScreen } from './Widgets/home_parts';
 import {
   Greeting,
+  openPayments,
+  openRent,
   OverviewCard,
   openOrdersList,
   RecentActivities,
@@ -50,14 +50,6 @@ function openOrders(context: ViewContext, fromSearch: boolean): void {
   openOrdersList(context, fromSearch, 'ViewOrdersPage');
 }
 
-function openPayments(context: ViewContext): void {
-  const payments = context.read(PaymentsProvider);
-  payments.selectMonth('Today', context);
-  void payments.getTransactions(context);
-  void payments.getRevenue(context);
-  pushNamedScreen(context, 'PaymentsPage');
-}
-
 function openDispatch(context: ViewContext): void {
   const products = context.read(ProductsProvider);
   products.clearSearchController();
@@ -69,13 +61,6 @@ function openDispatch(context: ViewContext): void {
 function openProducts(context: ViewContext): void {
   context.read(ProductsProvider).selectCategoryOnly();
   pushNamedScreen(context, 'ProductsListingPage');
-}
-
-function openRent(context: ViewContext): void {
-  const rent = context.read(RentProvider);
-  void rent.fetchPayment(context);
-  rent.getCurrentYears();
-  pushNamedScreen(context, 'RentPage');
 }
 
 function openSale(context: ViewContext): void {

@@ -19,13 +19,15 @@ import { getDelivery, getPickups } from '../../home/home_screen';
 import { pushNamedScreen } from '../../home/Widgets/home_parts';
 import {
   Greeting,
+  openPayments,
+  openRent,
   HomeTile,
   OverviewCard,
   openOrdersList,
   RecentActivities,
   ShelfChip,
 } from '../../home/Widgets/home_overview';
-import { paymentsOf, productsOf, release, rentOf, salesOf } from '../thrifter_neighbours';
+import { productsOf, release, salesOf } from '../thrifter_neighbours';
 import { showThrifterOrderBottomSheet } from '../widgets/thrifter_add_orders';
 import { AddOrdersButton } from '../widgets/thrifter_widgets';
 
@@ -34,21 +36,6 @@ export { getDelivery, getPickups };
 /** Opens the orders page after resetting the paging and fetching the first page. */
 function openOrders(context: ViewContext, fromSearch: boolean): void {
   openOrdersList(context, fromSearch, 'ViewThrifterOrdersPage', release);
-}
-
-function openPayments(context: ViewContext): void {
-  const payments = paymentsOf(context);
-  release(payments.selectMonth?.('Today', context));
-  release(payments.getTransactions?.(context));
-  release(payments.getRevenue?.(context));
-  pushNamedScreen(context, 'PaymentsPage');
-}
-
-function openRent(context: ViewContext): void {
-  const rent = rentOf(context);
-  release(rent.fetchPayment?.(context));
-  release(rent.getCurrentYears?.());
-  pushNamedScreen(context, 'RentPage');
 }
 
 /** The thrifter's home tab: today's figures, quick access, recent orders and the "+" button. */

@@ -7,6 +7,8 @@ import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { PaymentsProvider } from '../../Payments/payments_provider';
+import { RentProvider } from '../../Rent/rent_provider';
 import { HomeProvider, type OrderRecord } from '../home_provider';
 import { pushNamedScreen } from './home_parts';
 import { HomeOrder } from './home_orders_tile';
@@ -14,6 +16,23 @@ import { getShelfType, shopName, showRentAShelfDialog } from './shelf_select_dro
 
 // The parts the stockist's and the thrifter's home tabs share: the greeting, today's overview card and
 // the way to the orders list.
+
+/** Opens the payments book on today's payments. */
+export function openPayments(context: ViewContext): void {
+  const payments = context.read(PaymentsProvider);
+  payments.selectMonth('Today', context);
+  void payments.getTransactions(context);
+  void payments.getRevenue(context);
+  pushNamedScreen(context, 'PaymentsPage');
+}
+
+/** Opens the rent page with its payment modes and years loading. */
+export function openRent(context: ViewContext): void {
+  const rent = context.read(RentProvider);
+  void rent.fetchPayment(context);
+  rent.getCurrentYears();
+  pushNamedScreen(context, 'RentPage');
+}
 
 /** Opens an orders list page (from the search field or from "See all") on its first page. */
 export function openOrdersList(
