@@ -8,10 +8,12 @@ import { DEFAULT_AUTH_URL, DEFAULT_CORE_URL, exportWeb, ROOT, runBin } from '../
 import { seedNotifications, setNotificationPageFloor } from '../standin/core/notification_feed';
 import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
-import { firstScreenSection, templateWebJs } from './bench_firstscreen';
+import { firstScreenSection, tabSwitchSection, templateWebJs } from './bench_firstscreen';
 import { homeSection } from './bench_home';
+import { thrifterReviewSection } from './bench_thrifter';
 import { serveStatic, type StaticServer } from './serve_static';
 import { productsListingSection } from './bench_products';
+import { salePickerSection } from './bench_sales';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -233,7 +235,9 @@ const SECTIONS: Section[] = [
     },
   },
   firstScreenSection,
+  tabSwitchSection,
   homeSection,
+  thrifterReviewSection,
   {
     name: 'notifications-list',
     async run(bench) {
@@ -277,6 +281,7 @@ const SECTIONS: Section[] = [
     },
   },
   productsListingSection,
+  salePickerSection,
 ];
 
 const show = (m: Omit<Measure, 'section'>) =>

@@ -12,7 +12,7 @@ import type { Bench, Section } from './bench';
  * weighs on both alike.
  */
 
-const RUNS = 7;
+const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const TEMPLATE_PACKAGE = 'expo-template-blank-typescript';
 const TEMPLATE_DIR = path.join(ROOT, '.bench', 'blank-template');
@@ -171,6 +171,8 @@ export const firstScreenSection: Section = {
       add(stored, round[2]);
     }
     const blankMs = median(blank.ms);
+    // Each round's own ratio: a busy spell that slows one round weighs on both of its visits alike.
+    const perRound = (s: Series) => median(s.ms.map((ms, i) => ms / blank.ms[i]));
     const how = `median of ${RUNS}, CPU /${CPU_SLOWDOWN}, alternating`;
     return [
       { name: `template: first text (${how})`, value: blankMs, unit: 'ms', note: runsOf(blank) },
@@ -188,15 +190,15 @@ export const firstScreenSection: Section = {
       },
       {
         name: 'ratio fresh visitor / template',
-        value: median(fresh.ms) / blankMs,
+        value: perRound(fresh),
         unit: 'ratio',
-        note: 'goal at most 1.5 (aim 1.3)',
+        note: `median of the rounds' ratios (of the medians: ${(median(fresh.ms) / blankMs).toFixed(2)}x); goal at most 1.5 (aim 1.3)`,
       },
       {
         name: 'ratio stored login / template',
-        value: median(stored.ms) / blankMs,
+        value: perRound(stored),
         unit: 'ratio',
-        note: 'goal at most 2.0',
+        note: `median of the rounds' ratios (of the medians: ${(median(stored.ms) / blankMs).toFixed(2)}x); goal at most 2.0`,
       },
       { name: 'JS heap after start: template', value: median(blank.heap), unit: 'bytes', note: 'after a GC' },
       {
@@ -210,6 +212,94 @@ export const firstScreenSection: Section = {
         value: median(stored.heap),
         unit: 'bytes',
         note: 'after a GC',
+      },
+    ];
+  },
+};
+
+const TABS = [
+  { button: 'nav-notifications', tab: 'tab-1' },
+  { button: 'nav-profile', tab: 'tab-2' },
+  { button: 'nav-home', tab: 'tab-0' },
+];
+
+/**
+ * Tab switches of a seller with a stored login, CPU slowed down: from the tap on a bar button until
+ * its tab is shown (laid out) and the next frame is drawn.
+ */
+async function tabSwitches(
+  browser: Browser,
+  url: string,
+  storageState: BrowserContextOptions['storageState'],
+) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState });
+  try {
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(HOME_SHOWN, null, { timeout: 60_000 });
+    await settle(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const times: number[] = [];
+    for (const { button, tab } of TABS) {
+      await page.evaluate(
+        ({ button, tab }) => {
+          const w = window as unknown as { __switch?: number; __tap?: number };
+          w.__switch = undefined;
+          document.querySelector(`[data-testid="${button}"]`)?.addEventListener(
+            'pointerdown',
+            () => {
+              w.__tap = performance.now();
+              const look = () => {
+                const shown = document.querySelector(`[data-testid="${tab}"]`) as HTMLElement | null;
+                if (shown && shown.offsetHeight > 0)
+                  requestAnimationFrame(() => (w.__switch = performance.now() - w.__tap!));
+                else requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            },
+            { capture: true, once: true },
+          );
+        },
+        { button, tab },
+      );
+      await page.locator(`[data-testid="${button}"]`).click();
+      await page.waitForFunction(
+        () => (window as unknown as { __switch?: number }).__switch !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      times.push(await page.evaluate(() => (window as unknown as { __switch: number }).__switch));
+      await page.waitForTimeout(300);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+export const tabSwitchSection: Section = {
+  name: 'tab-switch',
+  async run(bench: Bench) {
+    const browser = await bench.browser();
+    const { standin, web } = await bench.app();
+    standin.ctx.control.reset();
+    const storageState = await storedLogin(browser, web.url);
+    const all: number[] = [];
+    // One warm-up round, then RUNS rounds of the three switches.
+    for (let i = 0; i <= RUNS; i++) {
+      const times = await tabSwitches(browser, web.url, storageState);
+      if (i > 0) all.push(...times);
+    }
+    return [
+      {
+        name: `tab switch, tap to tab drawn (median of ${all.length}, CPU /${CPU_SLOWDOWN})`,
+        value: median(all),
+        unit: 'ms',
+        note: `slowest ${Math.max(...all).toFixed(0)} ms; goal under 100 ms`,
       },
     ];
   },

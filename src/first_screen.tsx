@@ -1,8 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { createGrowingRegistry, type GrowingRegistry } from './Framework';
 import { StorageUtil } from './GenericHelpers/storage_util';
-import { screen } from './screens';
+import { AuthLandingPage } from './AuthenticationPages/auth_landing_page';
 import type * as SessionModule from './session';
+import { log } from './Framework/logger';
 
 /**
  * The first route and the start-up chunk. Without a stored login the app opens on the landing page and
@@ -29,6 +30,9 @@ export function createAppStateRegistry(): GrowingRegistry {
 export function loadSession(): Promise<Session> {
   loading ??= import('./session').then(
     (loaded) => {
+      // The shell answers the runtime's events (a lost session, an upgrade notice) before any request:
+      // every request comes from the modules just loaded.
+      loaded.installAppSubscribers();
       session = loaded;
       for (const registry of waiting) registry.allow(loaded.stateTypes);
       waiting.clear();
@@ -48,7 +52,7 @@ export function hasStoredLogin(): boolean {
 }
 
 function landingPage(): ReactElement {
-  return createElement(screen('AuthLandingPage'));
+  return createElement(AuthLandingPage);
 }
 
 let first: Promise<ReactElement> | null = null;
@@ -64,7 +68,7 @@ export function prepareFirstScreen(): Promise<ReactElement> {
       const { Navigation } = await loadSession();
       return createElement(Navigation);
     } catch (error) {
-      console.log(`The app's screens did not load: ${String(error)}`);
+      log.info(`The app's screens did not load: ${String(error)}`);
       return landingPage();
     }
   });

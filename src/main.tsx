@@ -9,10 +9,10 @@ import {
 } from './Home/features/notifications/notification_helper';
 import { AppRoot, Navigator, setGlobalContext } from './Framework';
 import { RootErrorBoundary } from './Framework/error_boundary';
-import { installAppSubscribers } from './Home/navigation/app_subscribers';
 import { createAppStateRegistry, prepareFirstScreen } from './first_screen';
 import { appTheme } from './Utils/theme';
 import { useAppFonts } from './Utils/app_fonts';
+import { log } from './Framework/logger';
 
 /** How long start-up waits for the push token before it shows the app; the token is stored when it comes. */
 export const pushTokenWaitMs = 4000;
@@ -29,7 +29,7 @@ export async function main(): Promise<void> {
     await Platform.push.initialize();
   } catch (error) {
     // Without a push service the app still runs; messages simply never arrive.
-    console.log(`Push not initialised: ${String(error)}`);
+    log.info(`Push not initialised: ${String(error)}`);
   }
   LocalNotificationService.initialize();
   await StorageUtil.getInstance();
@@ -38,17 +38,17 @@ export async function main(): Promise<void> {
     if (await Platform.permissions.isDenied()) {
       void Platform.permissions
         .request()
-        .catch((error: unknown) => console.log(`Permission Error ${String(error)}`));
+        .catch((error: unknown) => log.info(`Permission Error ${String(error)}`));
     }
   } catch (error) {
-    console.log(`Permission Error ${String(error)}`);
+    log.info(`Permission Error ${String(error)}`);
   }
 
   let launchedFromTap = false;
   try {
     launchedFromTap = (await Platform.localNotifications.getLaunchDetails()).didLaunchFromNotification;
   } catch (error) {
-    console.log(`Launch details not read: ${String(error)}`);
+    log.info(`Launch details not read: ${String(error)}`);
   }
   if (!launchedFromTap) {
     void StorageUtil.resetpreferencedata('from_notification');
@@ -62,7 +62,7 @@ export async function main(): Promise<void> {
     .then((message) => {
       if (message && !isEmptyMessage(message)) void backgroundMessageHandler(message);
     })
-    .catch((error: unknown) => console.log(`No opening message: ${String(error)}`));
+    .catch((error: unknown) => log.info(`No opening message: ${String(error)}`));
   Platform.push.onMessage((message) => {
     void StorageUtil.putString('tap1', 'onMessageListen');
     void backgroundMessageHandler(message);
@@ -71,7 +71,7 @@ export async function main(): Promise<void> {
   Platform.push.onTokenRefresh(storePushToken);
 
   const token = Platform.push.getToken().catch((error: unknown) => {
-    console.log(`Push token not read: ${String(error)}`);
+    log.info(`Push token not read: ${String(error)}`);
     return null;
   });
   const timedOut = Symbol('timeout');
@@ -103,8 +103,6 @@ export function MyApp({ navigatorKey, home }: { navigatorKey: Navigator; home: R
   // The navigator has no view context before it is built, so the slot stays empty at start and the
   // API client uses its caller's context.
   setGlobalContext(null);
-  // The shell answers the runtime's events (a lost session, an upgrade notice) before any request.
-  useState(installAppSubscribers);
   const [registry] = useState(createAppStateRegistry);
   return (
     <AppRoot registry={registry} navigator={navigatorKey} home={home} fontFamily={appTheme.fontFamily} />
@@ -122,7 +120,7 @@ let firstRoute: ReactElement | null = null;
 export function startApp(): Promise<void> {
   // The first route's modules load while the start-up steps run.
   started ??= Promise.all([
-    main().catch((error: unknown) => console.log(`Start-up error: ${String(error)}`)),
+    main().catch((error: unknown) => log.info(`Start-up error: ${String(error)}`)),
     prepareFirstScreen().then((home) => (firstRoute = home)),
   ]).then(() => {
     startedDone = true;

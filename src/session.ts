@@ -6,5 +6,6 @@
 export { stateTypes } from './state_manager_class';
 export { Navigation } from './Home/navigation/navigation';
 export { SignUpPhone } from './AuthenticationPages/SignUp/sign_up_phone';
+export { installAppSubscribers } from './Home/navigation/app_subscribers';
 // The screens opened by name past the landing page join the table as this chunk loads.
 export { sessionScreens } from './screen_table';

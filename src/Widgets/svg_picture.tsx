@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { Image } from 'react-native';
 import type { ImageResizeMode, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { pngAssets } from './png_assets';
 import { svgAssets } from './svg_assets';
+import { log } from '../Framework/logger';
 
 const warned = new Set<string>();
 
@@ -10,7 +12,7 @@ function warnMissing(kind: string, asset: string): void {
   const key = `${kind}:${asset}`;
   if (warned.has(key)) return;
   warned.add(key);
-  console.warn(`No ${kind} asset "${asset}" is bundled; nothing is drawn in its place.`);
+  log.warn(`No ${kind} asset "${asset}" is bundled; nothing is drawn in its place.`);
 }
 
 function normalise(asset: string): string {
@@ -42,8 +44,18 @@ export interface SvgPictureProps {
   testID?: string;
 }
 
-/** Draws a bundled SVG by its path; an unknown path draws nothing. */
-export function SvgPicture({ asset, width, height, color, style, testID }: SvgPictureProps) {
+/**
+ * Draws a bundled SVG by its path; an unknown path draws nothing. The drawing depends on its props
+ * alone, so it is redrawn only when they change (a screen's icons then cost nothing when it redraws).
+ */
+export const SvgPicture = memo(function SvgPicture({
+  asset,
+  width,
+  height,
+  color,
+  style,
+  testID,
+}: SvgPictureProps) {
   const key = normalise(asset);
   const Drawing = Object.prototype.hasOwnProperty.call(svgAssets, key) ? svgAssets[key] : undefined;
   if (!Drawing) {
@@ -59,7 +71,7 @@ export function SvgPicture({ asset, width, height, color, style, testID }: SvgPi
   // Tests and the web build find a drawing by its file name ("back" for assets/icons/back.svg).
   props.testID = testID ?? baseName(key);
   return <Drawing {...props} />;
-}
+});
 
 export interface AssetImageProps {
   /** The image's path in the app package, e.g. "assets/images/icons/Emoji.png". */

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useViewContext, useWatch2 } from '../../Framework';
 import type { ViewContext } from '../../Framework/types';
@@ -13,6 +13,7 @@ import { BottomNavBar, unawaited } from './bottom_nav_bar';
 import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
 import type * as ThrifterIntroModule from '../features/Thrifters/widgets/thrifter_intro_sheet';
 import { screen } from '../../screens';
+import { log } from '../../Framework/logger';
 
 // The tabs (from the table of screens) and the intro sheets are loaded when first shown: a seller without a stored login sees only the
 // landing page, and start-up then runs none of their modules.
@@ -47,7 +48,7 @@ export async function runNavigationStartUp(context: ViewContext): Promise<void> 
   try {
     userId = (await new AuthenticationServices(context).getUser()).user_id;
   } catch (error) {
-    console.log(`Stored login not read: ${errorMessage(error)}`);
+    log.info(`Stored login not read: ${errorMessage(error)}`);
     return;
   }
   unawaited('Virtual shop', () => auth.getVirtualShop(context, userId));
@@ -56,14 +57,19 @@ export async function runNavigationStartUp(context: ViewContext): Promise<void> 
 /** The three tabs, all kept mounted; only the selected one shows. */
 function TabStack({ selectedIndex }: { selectedIndex: number }) {
   // Chosen at each build, so a change of the stored business type shows at the next one.
-  const home: ReactElement = Constants.isThrifter()
-    ? createElement(screen('ThrifterHomeScreen'), { key: 'thrifter-home' })
-    : createElement(screen('HomeScreen'), { key: 'home' });
-  const tabs = [
-    home,
-    createElement(screen('NotificationsPage'), { key: 'notifications' }),
-    createElement(screen('NewProfilePage'), { key: 'profile' }),
-  ];
+  const thrifter = Constants.isThrifter();
+  // The same elements from one build to the next: a tab redraws when the state it watches changes,
+  // not each time the shell does (a tab switch, the shell's own state), as a constant child would.
+  const tabs = useMemo(() => {
+    const home: ReactElement = thrifter
+      ? createElement(screen('ThrifterHomeScreen'), { key: 'thrifter-home' })
+      : createElement(screen('HomeScreen'), { key: 'home' });
+    return [
+      home,
+      createElement(screen('NotificationsPage'), { key: 'notifications' }),
+      createElement(screen('NewProfilePage'), { key: 'profile' }),
+    ];
+  }, [thrifter]);
   return (
     <View style={styles.body}>
       {tabs.map((tab, index) => {
