@@ -8,7 +8,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns|mime))',
   ],
   // Each imported .svg becomes a View whose testID is the file's base name.
-  transform: { '\\.svg$': '<rootDir>/src/Platform/testing/svg_transform.js' },
+  transform: { '\\.svg$': '<rootDir>/src/testing/svg_transform.js' },
   // Native modules jest cannot load are mocked there, and every test gets fresh in-memory facilities.
-  setupFilesAfterEnv: ['<rootDir>/src/Platform/testing/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
 };

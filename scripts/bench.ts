@@ -10,8 +10,10 @@ import { DEMO_LOGINS } from '../standin/seed';
 import { startStandinPreferring, type RunningStandin } from '../standin/server';
 import { firstScreenSection, tabSwitchSection, templateWebJs } from './bench_firstscreen';
 import { homeSection } from './bench_home';
+import { thrifterReviewSection } from './bench_thrifter';
 import { serveStatic, type StaticServer } from './serve_static';
 import { productsListingSection } from './bench_products';
+import { salePickerSection } from './bench_sales';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -235,6 +237,7 @@ const SECTIONS: Section[] = [
   firstScreenSection,
   tabSwitchSection,
   homeSection,
+  thrifterReviewSection,
   {
     name: 'notifications-list',
     async run(bench) {
@@ -278,6 +281,7 @@ const SECTIONS: Section[] = [
     },
   },
   productsListingSection,
+  salePickerSection,
 ];
 
 const show = (m: Omit<Measure, 'section'>) =>

@@ -3,6 +3,7 @@ import { createGrowingRegistry, type GrowingRegistry } from './Framework';
 import { StorageUtil } from './GenericHelpers/storage_util';
 import { AuthLandingPage } from './AuthenticationPages/auth_landing_page';
 import type * as SessionModule from './session';
+import { log } from './Framework/logger';
 
 /**
  * The first route and the start-up chunk. Without a stored login the app opens on the landing page and
@@ -67,7 +68,7 @@ export function prepareFirstScreen(): Promise<ReactElement> {
       const { Navigation } = await loadSession();
       return createElement(Navigation);
     } catch (error) {
-      console.log(`The app's screens did not load: ${String(error)}`);
+      log.info(`The app's screens did not load: ${String(error)}`);
       return landingPage();
     }
   });

@@ -1,6 +1,6 @@
 import { main } from './main';
 import { StorageUtil } from './GenericHelpers/storage_util';
-import { testPlatform } from './Platform/testing/test_platform';
+import { testPlatform } from './testing/test_platform';
 import { LocalNotificationService } from './Home/features/notifications/notification_helper';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -12,6 +12,7 @@ import { RootErrorBoundary } from './Framework/error_boundary';
 import { createAppStateRegistry, prepareFirstScreen } from './first_screen';
 import { appTheme } from './Utils/theme';
 import { useAppFonts } from './Utils/app_fonts';
+import { log } from './Framework/logger';
 
 /** How long start-up waits for the push token before it shows the app; the token is stored when it comes. */
 export const pushTokenWaitMs = 4000;
@@ -28,7 +29,7 @@ export async function main(): Promise<void> {
     await Platform.push.initialize();
   } catch (error) {
     // Without a push service the app still runs; messages simply never arrive.
-    console.log(`Push not initialised: ${String(error)}`);
+    log.info(`Push not initialised: ${String(error)}`);
   }
   LocalNotificationService.initialize();
   await StorageUtil.getInstance();
@@ -37,17 +38,17 @@ export async function main(): Promise<void> {
     if (await Platform.permissions.isDenied()) {
       void Platform.permissions
         .request()
-        .catch((error: unknown) => console.log(`Permission Error ${String(error)}`));
+        .catch((error: unknown) => log.info(`Permission Error ${String(error)}`));
     }
   } catch (error) {
-    console.log(`Permission Error ${String(error)}`);
+    log.info(`Permission Error ${String(error)}`);
   }
 
   let launchedFromTap = false;
   try {
     launchedFromTap = (await Platform.localNotifications.getLaunchDetails()).didLaunchFromNotification;
   } catch (error) {
-    console.log(`Launch details not read: ${String(error)}`);
+    log.info(`Launch details not read: ${String(error)}`);
   }
   if (!launchedFromTap) {
     void StorageUtil.resetpreferencedata('from_notification');
@@ -61,7 +62,7 @@ export async function main(): Promise<void> {
     .then((message) => {
       if (message && !isEmptyMessage(message)) void backgroundMessageHandler(message);
     })
-    .catch((error: unknown) => console.log(`No opening message: ${String(error)}`));
+    .catch((error: unknown) => log.info(`No opening message: ${String(error)}`));
   Platform.push.onMessage((message) => {
     void StorageUtil.putString('tap1', 'onMessageListen');
     void backgroundMessageHandler(message);
@@ -70,7 +71,7 @@ export async function main(): Promise<void> {
   Platform.push.onTokenRefresh(storePushToken);
 
   const token = Platform.push.getToken().catch((error: unknown) => {
-    console.log(`Push token not read: ${String(error)}`);
+    log.info(`Push token not read: ${String(error)}`);
     return null;
   });
   const timedOut = Symbol('timeout');
@@ -119,7 +120,7 @@ let firstRoute: ReactElement | null = null;
 export function startApp(): Promise<void> {
   // The first route's modules load while the start-up steps run.
   started ??= Promise.all([
-    main().catch((error: unknown) => console.log(`Start-up error: ${String(error)}`)),
+    main().catch((error: unknown) => log.info(`Start-up error: ${String(error)}`)),
     prepareFirstScreen().then((home) => (firstRoute = home)),
   ]).then(() => {
     startedDone = true;

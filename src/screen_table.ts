@@ -78,9 +78,6 @@ export const sessionScreens = {
     (
       require('./Home/features/Thrifters/views/thrifter_order_details') as typeof import('./Home/features/Thrifters/views/thrifter_order_details')
     ).HomeThrifterOrderDetails,
-  DatePickerDialog: () =>
-    (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
-      .DatePickerDialog,
   BusinessName: () =>
     (
       require('./AuthenticationPages/SignUp/BusinessInfo/business_name') as typeof import('./AuthenticationPages/SignUp/BusinessInfo/business_name')

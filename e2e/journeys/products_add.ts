@@ -20,7 +20,9 @@ const journey: Journey = {
     await openListingFromNotification(page, env);
     await clearSearch(page);
     await byTestId(page, 'products-tab-cart').click();
+    // The "+" opens the add sheet; its single-product card opens the form.
     await byTestId(page, 'products-add').click();
+    await byTestId(page, 'add-single').click();
     await byTestId(page, 'add-products-page').waitFor({ state: 'visible' });
 
     // An untouched form refuses with its messages and sends nothing.
@@ -40,7 +42,9 @@ const journey: Journey = {
     await byTestId(page, 'product-description').fill('straw, wide brim');
     await byTestId(page, 'save-product').click();
     await expectText(page, 'Product Added successfully');
+    // The form and the sheet beneath it close, back to the listing.
     await byTestId(page, 'add-products-page').waitFor({ state: 'detached' });
+    await byTestId(page, 'add-sheet').waitFor({ state: 'detached' });
 
     // The stand-in keeps the bytes chosen in the browser; the listing shows the new product first with them.
     const added = env.store.products.find((p) => p.name === 'woven sun hat');

@@ -1,7 +1,7 @@
 import { createTestContext, type TestViewContext } from '../Framework/view_context';
 import { json } from '../Platform/http/memory_transport';
 import { settings } from '../Utils/settings';
-import { installTestPlatform, storedLogin } from './testing/test_platform';
+import { installApiTestPlatform, storedLogin } from '../testing/api_test_platform';
 import type { ApiResult } from './generic_service';
 import { changePassword, lookUpPhone, updateSellerProfile } from './accounts_api';
 import {
@@ -31,11 +31,11 @@ const auth = settings.authBaseUrl;
 const range = 'dateFrom=2024-03-05T00%3A00%3A00.000%2B03%3A00&dateTo=2024-03-05T23%3A59%3A00.000%2B03%3A00';
 const list = 'CART,PARTIALLY_PAID,FULLY_PAID,PICKED,DISPATCHED,COMPLETED';
 
-let stores: ReturnType<typeof installTestPlatform>;
+let stores: ReturnType<typeof installApiTestPlatform>;
 let context: TestViewContext;
 
 beforeEach(() => {
-  stores = installTestPlatform();
+  stores = installApiTestPlatform();
   storedLogin(stores);
   context = createTestContext();
   jest.spyOn(console, 'log').mockImplementation(() => {});

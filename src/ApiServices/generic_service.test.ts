@@ -7,7 +7,7 @@ import type { HttpRequest, HttpResponse } from '../Platform/http/types';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { UpdateProvider } from '../Home/features/Version/update_provider';
 import { settings } from '../Utils/settings';
-import { installTestPlatform, isRefresh, storedLogin, tokenJson } from './testing/test_platform';
+import { installApiTestPlatform, isRefresh, storedLogin, tokenJson } from '../testing/api_test_platform';
 import { removeLogin, renewLogin } from './AuthServices/session';
 import { LoginResponseModel } from '../Models/login_response_model';
 
@@ -16,12 +16,12 @@ const tokenFields = JSON.parse(tokenJson().bodyText) as ConstructorParameters<ty
 const url = `${settings.coreBaseUrl}order/filter?pageNo=0&pageSize=10`;
 const routeNames = (context: TestViewContext) => context.navigator.routes.map((r) => r.name);
 
-let stores: ReturnType<typeof installTestPlatform>;
+let stores: ReturnType<typeof installApiTestPlatform>;
 let context: TestViewContext;
 let service: GenericService;
 
 beforeEach(() => {
-  stores = installTestPlatform();
+  stores = installApiTestPlatform();
   storedLogin(stores);
   context = createTestContext();
   service = new GenericService();
@@ -409,7 +409,7 @@ describe('the upgrade hook', () => {
 
 describe('without a stored login', () => {
   it('sends an empty bearer token, lands on the landing page and gives the 401 answer', async () => {
-    stores = installTestPlatform();
+    stores = installApiTestPlatform();
     stores.http.enqueue(json(401, { error: 'unauthorized' }), json(401, { error: 'invalid_grant' }));
     const result = await service.getRequest(context, url);
     expect(result).toEqual({ data: { error: 'unauthorized' }, status: 401 });

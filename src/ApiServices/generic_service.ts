@@ -6,6 +6,7 @@ import { Constants } from '../Utils/constants';
 import { emitAppEvent } from '../Framework/app_events';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
 import { renewLogin, storedLogin } from './AuthServices/session';
+import { log } from '../Framework/logger';
 
 /**
  * What every call gives: "data" (the decoded answer) and "status" when the exchange was done, "reason"
@@ -219,13 +220,13 @@ export class GenericService {
     try {
       if (!isJsonMap(body)) throw new ModelFormatError('The answer is not a JSON object');
       if (Object.prototype.hasOwnProperty.call(body, 'mandatoryUpgrade')) {
-        console.log('Mandatory Upgrade');
+        log.info('Mandatory Upgrade');
         emitAppEvent('upgradeNotice', { answer: body, context });
       } else {
-        console.log('No Mandatory Upgrade');
+        log.info('No Mandatory Upgrade');
       }
     } catch (error) {
-      console.log(`Error ${errorText(error)}`);
+      log.info(`Error ${errorText(error)}`);
     }
   }
 
@@ -268,7 +269,7 @@ export class GenericService {
         // A 2xx whose body cannot be read has still done what was asked (a business created, a file
         // taken): its status stays, so that the caller does not send the same thing a second time.
         if (response.status >= 200 && response.status < 300) {
-          console.log(`Upload answer not read: ${errorText(error)}`);
+          log.info(`Upload answer not read: ${errorText(error)}`);
           return { status: response.status, data: null };
         }
         throw error;

@@ -6,6 +6,7 @@ import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_
 import { barlowStyle } from '../Utils/fonts';
 import { loadSession } from '../first_screen';
 import { LandingIllustration } from './landing_illustration';
+import { log } from '../Framework/logger';
 
 // The phone screen and all after it come in a chunk of their own, asked for once this page is up.
 const signUpPhone = async () => (await loadSession()).SignUpPhone;
@@ -13,7 +14,7 @@ const signUpPhone = async () => (await loadSession()).SignUpPhone;
 /** Asks for the next screens when the browser is idle, so that a tap finds them there. */
 function prefetchWhenIdle(): () => void {
   const load = () =>
-    void loadSession().catch((error: unknown) => console.log(`Screens not loaded yet: ${String(error)}`));
+    void loadSession().catch((error: unknown) => log.info(`Screens not loaded yet: ${String(error)}`));
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(load, { timeout: 2000 });
     return () => cancelIdleCallback(handle);
@@ -53,7 +54,7 @@ export function AuthLandingPage(_props: AuthLandingPageProps = {}) {
           if (isTopPage(context))
             void context.navigator.pushReplacement(<SignUpPhone />, { name: 'SignUpPhone' });
         },
-        (error: unknown) => console.log(`Phone screen not loaded: ${String(error)}`),
+        (error: unknown) => log.info(`Phone screen not loaded: ${String(error)}`),
       );
     }, landingDelayMs);
     return () => clearTimeout(timer);
@@ -64,7 +65,7 @@ export function AuthLandingPage(_props: AuthLandingPageProps = {}) {
       (SignUpPhone) => {
         if (isTopPage(context)) void context.navigator.push(<SignUpPhone />, { name: 'SignUpPhone' });
       },
-      (error: unknown) => console.log(`Phone screen not loaded: ${String(error)}`),
+      (error: unknown) => log.info(`Phone screen not loaded: ${String(error)}`),
     );
   };
 

@@ -17,6 +17,7 @@ import {
   useSinglePress,
 } from './auth_page_parts';
 import { validatePassword } from './auth_validators';
+import { log } from '../Framework/logger';
 
 export const validateNewPassword = validatePassword;
 
@@ -65,7 +66,7 @@ export function ChangePasswordPage({ email, otp }: ChangePasswordPageProps) {
   const onPressed = useSinglePress(() =>
     savePassword().catch((error: unknown) => {
       BusyDialog.hide(context);
-      console.log(`Password not changed: ${error instanceof Error ? error.name : typeof error}`);
+      log.info(`Password not changed: ${error instanceof Error ? error.name : typeof error}`);
     }),
   );
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BusyDialog } from '../Framework';
-import { tokenJson } from '../ApiServices/testing/test_platform';
+import { tokenJson } from '../testing/api_test_platform';
 import { json } from '../Platform/http/memory_transport';
-import { testPlatform } from '../Platform/testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { settings } from '../Utils/settings';
-import { press, renderApp } from './auth_test_utils';
+import { press, renderApp } from '../testing/auth_test_utils';
 import { ChangePasswordPage } from './change_password_page';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { VerificationPage } from './verification_page';

@@ -3,6 +3,7 @@
  * happened, and the shell or the upgrade gate, which they must not import, subscribe to it.
  */
 import type { ViewContext } from './types';
+import { log } from './logger';
 
 export interface AppEventMap {
   /** The stored login could not be refreshed or read: the seller must log in again. */
@@ -39,7 +40,7 @@ export function emitAppEvent<K extends keyof AppEventMap>(name: K, event: AppEve
     try {
       handler(event);
     } catch (error) {
-      console.error(
+      log.error(
         `App event ${name} handler failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     }

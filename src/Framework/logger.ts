@@ -21,9 +21,10 @@ export function setLogLevel(level: LogLevel): void {
   minimum = level;
 }
 
-// Keys whose values never reach a log line, whatever text carries them.
+// Keys whose values never reach a log line, whatever text carries them: a JSON text (escaped quotes
+// and all), a credential with its kind, or a bare value.
 const secretKeys =
-  /("?(?:access_token|refresh_token|accessToken|refreshToken|token|password|client_secret|secret|authorization|payload|notif_token)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
+  /("?(?:access_token|refresh_token|accessToken|refreshToken|token|password|client_secret|secret|authorization|payload|notif_token)"?\s*[:=]\s*)((?:Bearer|Basic)\s+[^\s,&}]+|"(?:[^"\\]|\\.)*"|[^\s,&}]+)/gi;
 // Bearer and Basic credentials, and JSON Web Tokens wherever they stand.
 const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
 const jwt = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/g;

@@ -11,6 +11,7 @@ import { Navigator, type Route } from './navigator';
 import { createTestRegistry, useOptionalRegistry, type Registry } from './registry';
 import { useSnackController, type SnackController, type SnackOptions } from './snack_bar';
 import type { RouteHandle, StateType, ViewContext } from './types';
+import { log } from './logger';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -60,7 +61,7 @@ function makeViewContext({ registry, navigator, route, snacks, isMounted }: Cont
     navigator,
     showSnack(text: string, options?: SnackOptions) {
       if (snacks) snacks.show(text, options);
-      else console.log(`Snack bar (no host): ${text}`);
+      else log.info(`Snack bar (no host): ${text}`);
     },
     get mounted() {
       return isMounted();

@@ -1,4 +1,5 @@
 import type { ViewContext } from '../Framework/types';
+import { log } from '../Framework/logger';
 
 /** The run-time kind of a value, for the log line of a failed lookup. */
 function typeName(value: unknown): string {
@@ -41,7 +42,7 @@ function lookUp(record: unknown, key: string): any {
 
 function logFailure(record: unknown, key: string, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
-  console.log(`Failed ${key} from(${typeName(record)})  ${textOf(record)} Error:${reason}`);
+  log.info(`Failed ${key} from(${typeName(record)})  ${textOf(record)} Error:${reason}`);
 }
 
 /** The key's value unchanged in kind; "" when absent or null, and "" (logged) when the lookup fails. */

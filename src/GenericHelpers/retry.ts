@@ -1,3 +1,4 @@
+import { log } from '../Framework/logger';
 const maxRetries = 2;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -11,16 +12,16 @@ export async function withExponentialRetry<T>(action: () => Promise<T>): Promise
   for (;;) {
     try {
       const value = await action();
-      if (attempt > 0) console.log(`Retry succeeded on attempt ${attempt}`);
+      if (attempt > 0) log.info(`Retry succeeded on attempt ${attempt}`);
       return value;
     } catch (error) {
       attempt += 1;
       if (attempt > maxRetries) {
-        console.log(`Max retries (${maxRetries}) reached. Giving up.`);
+        log.info(`Max retries (${maxRetries}) reached. Giving up.`);
         return undefined;
       }
       const delayMs = 1000 * 2 ** (attempt - 1);
-      console.log(`Attempt ${attempt} failed: ${String(error)}. Retrying in ${delayMs}ms...`);
+      log.info(`Attempt ${attempt} failed: ${String(error)}. Retrying in ${delayMs}ms...`);
       await wait(delayMs);
     }
   }

@@ -1,10 +1,10 @@
 import { StorageUtil } from './storage_util';
-import { installTestPlatform } from '../ApiServices/testing/test_platform';
+import { installApiTestPlatform } from '../testing/api_test_platform';
 
 describe('StorageUtil', () => {
-  let stores: ReturnType<typeof installTestPlatform>;
+  let stores: ReturnType<typeof installApiTestPlatform>;
   beforeEach(() => {
-    stores = installTestPlatform();
+    stores = installApiTestPlatform();
   });
 
   it('reads "" and writes nothing before the store is open', async () => {

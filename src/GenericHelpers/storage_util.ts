@@ -1,5 +1,6 @@
 import { Platform } from '../Platform';
 import type { PreferenceValue } from '../Platform/preferences/types';
+import { log } from '../Framework/logger';
 
 /** Keys whose values are secrets: they live in the device's secure storage, never in the plain preferences. */
 const secureKeys: ReadonlySet<string> = new Set(['access_token', 'refresh_token']);
@@ -41,14 +42,14 @@ export class StorageUtil {
         if (!secureKeys.has(key)) values.set(key, value);
       }
     } catch (error) {
-      console.log(`Preferences not read: ${String(error)}`);
+      log.info(`Preferences not read: ${String(error)}`);
     }
     for (const key of secureKeys) {
       try {
         const value = await Platform.secureStore.getItem(key);
         if (value !== null) values.set(key, value);
       } catch (error) {
-        console.log(`Secure value ${key} not read: ${String(error)}`);
+        log.info(`Secure value ${key} not read: ${String(error)}`);
       }
     }
     StorageUtil.values = values;
@@ -120,7 +121,7 @@ export class StorageUtil {
    */
   private static persist(what: string, write: () => Promise<void>): Promise<void> {
     const next = StorageUtil.pending.then(write).catch((error: unknown) => {
-      console.log(`Preference ${what} failed: ${String(error)}`);
+      log.info(`Preference ${what} failed: ${String(error)}`);
     });
     StorageUtil.pending = next;
     return next;

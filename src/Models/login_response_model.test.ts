@@ -1,5 +1,5 @@
 import { LoginResponseModel } from './login_response_model';
-import { tokenAnswer } from '../ApiServices/testing/test_platform';
+import { tokenAnswer } from '../testing/api_test_platform';
 
 describe('LoginResponseModel', () => {
   it('reads a token answer, keeping "data" as JSON text and user_name as its text form', () => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { barlowFonts } from './fonts';
+import { log } from '../Framework/logger';
 
 /**
  * Web: the page shows at once in a fallback face and the browser redraws it when the faces arrive. The
@@ -18,8 +19,7 @@ export function useAppFonts(): boolean {
       );
       await loadAsync(swapped);
     };
-    const start = () =>
-      void load().catch((error: unknown) => console.log(`Fonts not loaded: ${String(error)}`));
+    const start = () => void load().catch((error: unknown) => log.info(`Fonts not loaded: ${String(error)}`));
     if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
     else setTimeout(start, 0);
   }, []);

@@ -1,7 +1,7 @@
 import { Constants } from './constants';
 import { settings } from './settings';
 import { StorageUtil } from '../GenericHelpers/storage_util';
-import { installTestPlatform } from '../ApiServices/testing/test_platform';
+import { installApiTestPlatform } from '../testing/api_test_platform';
 
 const at = (y: number, m: number, d: number, h = 10, min = 15) => new Date(y, m - 1, d, h, min, 7, 123);
 
@@ -9,7 +9,7 @@ describe('Constants', () => {
   afterEach(() => jest.useRealTimers());
 
   it('gives the four client headers in order, the version with ".0"', async () => {
-    installTestPlatform();
+    installApiTestPlatform();
     const headers = await Constants.getApiHeaders();
     expect(Object.entries(headers)).toEqual([
       ['client-type', settings.clientType],
@@ -67,7 +67,7 @@ describe('Constants', () => {
   });
 
   it('isThrifter reads the stored business type', async () => {
-    const { preferences } = installTestPlatform();
+    const { preferences } = installApiTestPlatform();
     preferences.values.set('type', 'THRIFTER');
     expect(Constants.isThrifter()).toBe(false); // the store is not open yet
     await StorageUtil.getInstance();

@@ -5,6 +5,7 @@ import { subMonths } from 'date-fns/subMonths';
 import { Platform } from '../Platform';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { settings } from './settings';
+import { log } from '../Framework/logger';
 
 /** date-fns' formatter, with its locale and token tables loaded when a date is first formatted. */
 function format(...args: Parameters<typeof DateFormat.format>): string {
@@ -61,7 +62,7 @@ export class Constants {
   }
 
   static isMpesa(value: unknown): boolean {
-    console.log(String(value));
+    log.info(String(value));
     return value === 'M-Pesa';
   }
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { AppRoot, Navigator, createTestRegistry, setRootNavigator, useViewContext } from '../Framework';
 import type { ViewContext } from '../Framework/types';
-import { testPlatform } from '../Platform/testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import type { ImageSource } from '../Platform/image_picker/types';
 import { CustomDialogHelper, customDialogRouteName } from '../Widgets/custom_dialog_helper';
 import { GeneralHelper } from './general';

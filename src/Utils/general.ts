@@ -2,6 +2,7 @@ import type { ViewContext } from '../Framework/types';
 import { Platform } from '../Platform';
 import type { ImageSource } from '../Platform/image_picker/types';
 import { CustomDialogHelper } from '../Widgets/custom_dialog_helper';
+import { log } from '../Framework/logger';
 
 export const GeneralHelper = {
   /**
@@ -19,7 +20,7 @@ export const GeneralHelper = {
       }
       return [];
     } catch (error) {
-      console.log(`Image picking failed: ${String(error)}`);
+      log.info(`Image picking failed: ${String(error)}`);
       return null;
     }
   },

@@ -39,6 +39,11 @@ export function DatePickerDialog({ helpText, initialDate, firstDate, lastDate }:
   const context = useViewContext();
   const [picked, setPicked] = useState(() => dayOnly(initialDate));
   const [shown, setShown] = useState(() => new Date(initialDate.getFullYear(), initialDate.getMonth(), 1));
+  // Closes this dialog's own route: a picker still leaving the screen must not close the next one.
+  const close = (result?: Date) => {
+    if (context.route) context.navigator.removeRoute(context.route, result);
+    else context.navigator.pop(result);
+  };
   const first = dayOnly(firstDate);
   const last = dayOnly(lastDate);
 
@@ -104,18 +109,10 @@ export function DatePickerDialog({ helpText, initialDate, firstDate, lastDate }:
         )}
       </View>
       <View style={styles.actions}>
-        <Pressable
-          testID="date-picker-cancel"
-          accessibilityRole="button"
-          onPress={() => context.navigator.pop()}
-        >
+        <Pressable testID="date-picker-cancel" accessibilityRole="button" onPress={() => close()}>
           <Text style={styles.action}>CANCEL</Text>
         </Pressable>
-        <Pressable
-          testID="date-picker-ok"
-          accessibilityRole="button"
-          onPress={() => context.navigator.pop(picked)}
-        >
+        <Pressable testID="date-picker-ok" accessibilityRole="button" onPress={() => close(picked)}>
           <Text style={styles.action}>OK</Text>
         </Pressable>
       </View>

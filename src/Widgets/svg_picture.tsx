@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import type { ImageResizeMode, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { pngAssets } from './png_assets';
 import { svgAssets } from './svg_assets';
+import { log } from '../Framework/logger';
 
 const warned = new Set<string>();
 
@@ -11,7 +12,7 @@ function warnMissing(kind: string, asset: string): void {
   const key = `${kind}:${asset}`;
   if (warned.has(key)) return;
   warned.add(key);
-  console.warn(`No ${kind} asset "${asset}" is bundled; nothing is drawn in its place.`);
+  log.warn(`No ${kind} asset "${asset}" is bundled; nothing is drawn in its place.`);
 }
 
 function normalise(asset: string): string {

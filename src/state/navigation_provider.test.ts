@@ -1,7 +1,7 @@
 import { createTestContext } from '../Framework';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { NotificationProvider } from '../Home/features/notifications/notification_provider';
-import { testPlatform } from '../Platform/testing/test_platform';
+import { testPlatform } from '../testing/test_platform';
 import { NavigationProvider } from './navigation_provider';
 
 /** Opens the store with the given launch keys, as the tap handler and a normal launch leave them. */

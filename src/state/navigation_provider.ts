@@ -5,6 +5,7 @@ import {
   NotificationProvider,
   type NotificationRecord,
 } from '../Home/features/notifications/notification_provider';
+import { log } from '../Framework/logger';
 
 /** The shell's tabs, in the order the bottom bar shows them. */
 export const homeTab = 0;
@@ -50,7 +51,7 @@ export class NavigationProvider extends ChangeNotifier {
       payload = JSON.parse(StorageUtil.getString('payload'));
     } catch (error) {
       // A missing or damaged payload leaves the notification being opened as it was.
-      console.log(`Notification payload not read: ${errorMessage(error)}`);
+      log.info(`Notification payload not read: ${errorMessage(error)}`);
       return;
     }
     try {
@@ -60,7 +61,7 @@ export class NavigationProvider extends ChangeNotifier {
       notifications.setCurrentNotification(payload as NotificationRecord | null);
       notifications.navigateToDetail(context);
     } catch (error) {
-      console.log(`Notification not opened: ${errorMessage(error)}`);
+      log.info(`Notification not opened: ${errorMessage(error)}`);
     }
   }
 }

@@ -11,12 +11,12 @@ import { UpdateProvider } from '../../Home/features/Version/update_provider';
 import { settings } from '../../Utils/settings';
 import { LoginResponseModel } from '../../Models/login_response_model';
 import {
-  installTestPlatform,
+  installApiTestPlatform,
   isRefresh,
   storedLogin,
   tokenAnswer,
   tokenJson,
-} from '../testing/test_platform';
+} from '../../testing/api_test_platform';
 
 const clientSecret = 'client-secret-S3CR3T';
 const password = 'pass-W0rd!';
@@ -25,7 +25,7 @@ const subscribeUrl = `${settings.coreBaseUrl}notifications/subscribe`;
 const routeNames = (context: TestViewContext) => context.navigator.routes.map((r) => r.name);
 const form = (r: HttpRequest) => Object.fromEntries(new URLSearchParams(r.body ?? ''));
 
-let stores: ReturnType<typeof installTestPlatform>;
+let stores: ReturnType<typeof installApiTestPlatform>;
 let context: TestViewContext;
 let auth: AuthenticationServices;
 let profile: ProfileProvider;
@@ -41,7 +41,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  stores = installTestPlatform();
+  stores = installApiTestPlatform();
   context = createTestContext();
   setGlobalContext(null);
   auth = new AuthenticationServices(context);

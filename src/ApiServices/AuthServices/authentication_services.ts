@@ -18,6 +18,7 @@ import {
   storedLogin,
   upgradeNotice,
 } from './session';
+import { log } from '../../Framework/logger';
 
 export { basicAuthorization, Endpoints } from './session';
 
@@ -52,7 +53,7 @@ export async function devicePushToken(): Promise<string> {
       return read;
     }
   } catch (error) {
-    console.log(`Push token not read: ${error instanceof Error ? error.name : typeof error}`);
+    log.info(`Push token not read: ${error instanceof Error ? error.name : typeof error}`);
   } finally {
     clearTimeout(timer);
   }
@@ -135,7 +136,7 @@ export class AuthenticationServices {
       result = status === 200 ? LoginResponseModel.fromJson(answer) : LoginResponseModel.failedLogin('');
     } catch (error) {
       // The error text may quote the answer, which can hold tokens: log its kind only.
-      console.log(`Login error ${error instanceof Error ? error.name : typeof error}`);
+      log.info(`Login error ${error instanceof Error ? error.name : typeof error}`);
       return LoginResponseModel.failedLogin('Login error');
     }
 
@@ -149,10 +150,10 @@ export class AuthenticationServices {
         await this.subscribeToNotifications(result.user_id);
         // Started, not awaited: the business gate may move the user on by itself.
         Promise.resolve(profileProvider.checkCode(this.context)).catch((error: unknown) => {
-          console.log(`Business check failed ${String(error)}`);
+          log.info(`Business check failed ${String(error)}`);
         });
       } catch (error) {
-        console.log(`Could not subscribe to notifications ${String(error)}`);
+        log.info(`Could not subscribe to notifications ${String(error)}`);
       }
     } else {
       const description = answer.error_description;
@@ -169,7 +170,7 @@ export class AuthenticationServices {
       try {
         await authProvider.getVirtualShop(this.context, result.user_id);
       } catch (error) {
-        console.log(`Virtual shop lookup failed ${String(error)}`);
+        log.info(`Virtual shop lookup failed ${String(error)}`);
       }
     }
     return result;

@@ -12,6 +12,7 @@ import {
   ModelFormatError,
   type JsonMap,
 } from '../../Models/login_response_model';
+import { log } from '../../Framework/logger';
 
 /**
  * The stored login and its refresh: what the API client and the auth services both need. It imports
@@ -75,7 +76,7 @@ export function upgradeNotice(context: ViewContext, answer: unknown): void {
       emitAppEvent('upgradeNotice', { answer, context });
     }
   } catch (error) {
-    console.log(`Error in updateAvailable ${String(error)}`);
+    log.info(`Error in updateAvailable ${String(error)}`);
   }
 }
 
@@ -172,7 +173,7 @@ export async function refreshLogin(
   }
   upgradeNotice(answerContext, answer);
   if (response.status === 400 || response.status === 401) {
-    console.log(`Token refresh refused (${response.status})`);
+    log.info(`Token refresh refused (${response.status})`);
     if (hadLogin) await removeLogin();
     emitAppEvent('sessionLost', { reason: 'Token refresh refused', context, loggedOut: hadLogin });
     return null;
@@ -214,7 +215,7 @@ export async function renewLogin(
       if (login) await saveLogin(login);
       return login;
     } catch (error) {
-      console.log(`Token refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+      log.info(`Token refresh failed: ${error instanceof Error ? error.name : typeof error}`);
       try {
         context.showSnack(connectionFailedText);
       } catch {

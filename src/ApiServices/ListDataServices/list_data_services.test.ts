@@ -1,11 +1,11 @@
 import { ListDataServices } from './list_data_services';
 import { json } from '../../Platform/http/memory_transport';
 import { settings } from '../../Utils/settings';
-import { installTestPlatform } from '../testing/test_platform';
+import { installApiTestPlatform } from '../../testing/api_test_platform';
 
-let stores: ReturnType<typeof installTestPlatform>;
+let stores: ReturnType<typeof installApiTestPlatform>;
 beforeEach(() => {
-  stores = installTestPlatform();
+  stores = installApiTestPlatform();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,6 +5,7 @@ import { isJsonMap, ModelFormatError } from '../../Models/login_response_model';
 import { CountryCategoryModel } from '../../Models/country_category_model';
 import { CityCategoryModel } from '../../Models/city_category_model';
 import { basicAuthorization, Endpoints } from '../AuthServices/authentication_services';
+import { log } from '../../Framework/logger';
 
 /** The auth server's lists of countries and cities, for the business location. */
 export class ListDataServices {
@@ -40,7 +41,7 @@ export class ListDataServices {
       if (!Array.isArray(answer.data)) throw new ModelFormatError('"data" is not a list');
       return answer.data.map((element) => read(element));
     } catch (error) {
-      console.log(`The exception is ${String(error)}`);
+      log.info(`The exception is ${String(error)}`);
       return [];
     }
   }

@@ -3,7 +3,7 @@ import { createTestContext } from '../../Framework';
 import { CityCategoryModel } from '../../Models/city_category_model';
 import { UserOnboard } from '../../Models/user_onboard';
 import { json } from '../../Platform/http/memory_transport';
-import { testPlatform } from '../../Platform/testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { settings } from '../../Utils/settings';
 import { upgradeSheetRouteName } from '../../Home/features/Version/update_dialog';

@@ -10,6 +10,7 @@ import { lookUpPhone } from '../../ApiServices/accounts_api';
 import { fetchShopCategories } from '../../ApiServices/shop_categories_api';
 import { fetchVirtualShops } from '../../ApiServices/virtual_shops_api';
 import { screen } from '../../screens';
+import { log } from '../../Framework/logger';
 
 /** A shop category as the core server lists it: "id" and "name", other keys carried along untouched. */
 export type ShopCategory = Record<string, unknown>;
@@ -63,7 +64,7 @@ export class AuthProvider extends ChangeNotifier {
       const result = await fetchShopCategories(context, 'none');
       body = result.data;
     } catch (error) {
-      console.log(`Shop categories not loaded: ${String(error)}`);
+      log.info(`Shop categories not loaded: ${String(error)}`);
     }
     this.loadingCategories = false;
     this.notifyListeners();
@@ -185,7 +186,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await fetchVirtualShops(context, sellerId, { pageSize: 8 });
     } catch (error) {
-      console.log(`Virtual shops not loaded: ${String(error)}`);
+      log.info(`Virtual shops not loaded: ${String(error)}`);
     }
     this.notifyListeners();
   }
@@ -204,7 +205,7 @@ export class AuthProvider extends ChangeNotifier {
       data = result.data;
       status = result.status;
     } catch (error) {
-      console.log(`Phone lookup failed: ${String(error)}`);
+      log.info(`Phone lookup failed: ${String(error)}`);
     }
     this.checkingPhone = false;
     this.notifyListeners();

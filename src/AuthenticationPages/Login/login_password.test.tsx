@@ -4,10 +4,10 @@ import { BusyDialog, createTestContext, Navigator } from '../../Framework';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { json } from '../../Platform/http/memory_transport';
 import type { HttpResponse } from '../../Platform/http/types';
-import { testPlatform } from '../../Platform/testing/test_platform';
-import { tokenJson } from '../../ApiServices/testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
+import { tokenJson } from '../../testing/api_test_platform';
 import { settings } from '../../Utils/settings';
-import { renderApp } from '../auth_test_utils';
+import { renderApp } from '../../testing/auth_test_utils';
 import { LoginPassword } from './login_password';
 
 // The shell has a start-up of its own; these tests only follow the way to it.

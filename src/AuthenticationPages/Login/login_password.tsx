@@ -26,6 +26,7 @@ import {
 } from '../auth_page_parts';
 import { validatePassword } from '../auth_validators';
 import { ForgotPasswordPage } from '../forgot_password_page';
+import { log } from '../../Framework/logger';
 
 const consentGrey = '#888888';
 
@@ -33,9 +34,9 @@ const consentGrey = '#888888';
 export async function _launchUrl(url: string): Promise<void> {
   try {
     const opened = await Platform.urlLauncher.open(url);
-    if (!opened) console.log(`Error launching URL: could not open ${url}`);
+    if (!opened) log.info(`Error launching URL: could not open ${url}`);
   } catch (error) {
-    console.log(`Error launching URL: ${String(error)}`);
+    log.info(`Error launching URL: ${String(error)}`);
   }
 }
 
@@ -90,7 +91,7 @@ export function LoginPassword({ phone }: LoginPasswordProps) {
       openShellInPlaceOf(context);
     } catch (error) {
       BusyDialog.hide(context);
-      console.log(`Login not completed: ${error instanceof Error ? error.name : typeof error}`);
+      log.info(`Login not completed: ${error instanceof Error ? error.name : typeof error}`);
       showSnack(context, 'Login failed');
     } finally {
       if (context.mounted) setLoggingIn(false);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { tokenJson } from '../../ApiServices/testing/test_platform';
+import { tokenJson } from '../../testing/api_test_platform';
 import { json } from '../../Platform/http/memory_transport';
 import type { HttpRequest } from '../../Platform/http/types';
-import { testPlatform } from '../../Platform/testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import { UserOnboard } from '../../Models/user_onboard';
-import { press, renderApp } from '../auth_test_utils';
+import { press, renderApp } from '../../testing/auth_test_utils';
 import { SignUpMail } from './sign_up_mail';
 import { SignUpName } from './sign_up_name';
 import { SignUpPassword } from './sign_up_password';

@@ -16,6 +16,7 @@ import {
 } from '../auth_page_parts';
 import { answerText, hasKey, isStillShown, logInAndSaveUser } from '../auth_answers';
 import { BusinessName } from './BusinessInfo/business_name';
+import { log } from '../../Framework/logger';
 
 /** The address itself is checked by the server. */
 export const validateSignUpEmail = (value: string): string | null =>
@@ -64,7 +65,7 @@ export function SignUpMail({ onboard }: { onboard: UserOnboard }) {
   const onPressed = useSinglePress(() =>
     completeRegistration().catch((error: unknown) => {
       BusyDialog.hide(context);
-      console.log(`Registration not completed: ${error instanceof Error ? error.name : typeof error}`);
+      log.info(`Registration not completed: ${error instanceof Error ? error.name : typeof error}`);
     }),
   );
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '../../Platform/http/memory_transport';
-import { testPlatform } from '../../Platform/testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import { settings } from '../../Utils/settings';
 import { AuthProvider, phoneLookupFailedText } from '../AuthProvider/auth_provider';
-import { renderApp } from '../auth_test_utils';
+import { renderApp } from '../../testing/auth_test_utils';
 import { SignUpPhone } from './sign_up_phone';
 
 function renderPhone() {

@@ -7,6 +7,7 @@ import { HomeProvider } from '../features/home/home_provider';
 import { NotificationProvider } from '../features/notifications/notification_provider';
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
 import { NavigationProvider, homeTab, notificationsTab, profileTab } from '../../state/navigation_provider';
+import { log } from '../../Framework/logger';
 
 export const bottomNavBarHeight = 60;
 
@@ -19,10 +20,10 @@ export function unawaited(what: string, operation: () => unknown): void {
   try {
     const value = operation();
     if (value instanceof Promise) {
-      value.catch((error: unknown) => console.log(`${what} failed: ${errorMessage(error)}`));
+      value.catch((error: unknown) => log.info(`${what} failed: ${errorMessage(error)}`));
     }
   } catch (error) {
-    console.log(`${what} failed: ${errorMessage(error)}`);
+    log.info(`${what} failed: ${errorMessage(error)}`);
   }
 }
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { AppRoot, createTestRegistry, Navigator } from '../../Framework';
-import { storedLogin } from '../../ApiServices/testing/test_platform';
+import { storedLogin } from '../../testing/api_test_platform';
 import { AuthProvider } from '../../AuthenticationPages/AuthProvider/auth_provider';
 import { introSheetRouteName } from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { json } from '../../Platform/http/memory_transport';
-import { testPlatform } from '../../Platform/testing/test_platform';
+import { testPlatform } from '../../testing/test_platform';
 import { NavigationProvider } from '../../state/navigation_provider';
 import { HomeProvider } from '../features/home/home_provider';
 import { NotificationProvider } from '../features/notifications/notification_provider';

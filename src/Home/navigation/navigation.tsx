@@ -13,6 +13,7 @@ import { BottomNavBar, unawaited } from './bottom_nav_bar';
 import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
 import type * as ThrifterIntroModule from '../features/Thrifters/widgets/thrifter_intro_sheet';
 import { screen } from '../../screens';
+import { log } from '../../Framework/logger';
 
 // The tabs (from the table of screens) and the intro sheets are loaded when first shown: a seller without a stored login sees only the
 // landing page, and start-up then runs none of their modules.
@@ -47,7 +48,7 @@ export async function runNavigationStartUp(context: ViewContext): Promise<void> 
   try {
     userId = (await new AuthenticationServices(context).getUser()).user_id;
   } catch (error) {
-    console.log(`Stored login not read: ${errorMessage(error)}`);
+    log.info(`Stored login not read: ${errorMessage(error)}`);
     return;
   }
   unawaited('Virtual shop', () => auth.getVirtualShop(context, userId));

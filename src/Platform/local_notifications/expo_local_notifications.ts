@@ -5,6 +5,7 @@ import type {
   LocalNotificationsOptions,
   NotificationChannelSpec,
 } from './types';
+import { log } from '../../Framework/logger';
 
 const importances: Record<ChannelImportance, Notifications.AndroidImportance> = {
   low: Notifications.AndroidImportance.LOW,
@@ -36,7 +37,7 @@ export function createExpoLocalNotifications(): LocalNotifications {
         try {
           await Notifications.clearLastNotificationResponseAsync();
         } catch (error) {
-          console.log(`Last notification response not cleared: ${String(error)}`);
+          log.info(`Last notification response not cleared: ${String(error)}`);
         }
       }
       return response;

@@ -11,7 +11,8 @@ export const asyncStoragePreferences: PreferencesStore = {
       if (raw == null) continue;
       try {
         const value = JSON.parse(raw) as unknown;
-        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') out[key] = value;
+        if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+          out[key] = value;
       } catch {
         out[key] = raw;
       }

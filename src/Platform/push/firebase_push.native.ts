@@ -10,6 +10,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
+import { log } from '../../Framework/logger';
 
 /** Converts a Firebase message; data values that are not texts are given as their JSON text. */
 export function toPushMessage(remote: RemoteMessage): PushMessage {
@@ -48,7 +49,7 @@ function tryMessaging() {
     return messaging();
   } catch (error) {
     if (!toldUnavailable)
-      console.log(`Push unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`Push unavailable: ${error instanceof Error ? error.message : String(error)}`);
     toldUnavailable = true;
     return null;
   }

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform as RNPlatform } from 'react-native';
 import { isExternalUrl } from './safe_url';
 import type { UrlLauncher } from './types';
+import { log } from '../../Framework/logger';
 
 export const expoUrlLauncher: UrlLauncher = {
   async open(url) {
@@ -15,7 +16,7 @@ export const expoUrlLauncher: UrlLauncher = {
       await Linking.openURL(url);
       return true;
     } catch (error) {
-      console.log(`Cannot open ${url}: ${String(error)}`);
+      log.info(`Cannot open ${url}: ${String(error)}`);
       return false;
     }
   },

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createTestContext, createTestRegistry, RegistryProvider } from '../../Framework';
-import { NotificationProvider, type NotificationRecord } from '../../Home/features/notifications/notification_provider';
+import {
+  NotificationProvider,
+  type NotificationRecord,
+} from '../../Home/features/notifications/notification_provider';
 import { AppbarCustom, CustomIconButtonNotification } from './appbar_custom';
 
 describe('CustomIconButtonNotification', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { json } from '../../../Platform/http/memory_transport';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { BusinessCategorySelection } from './business_category_selection';
 import {
   borderColorOf,
@@ -9,7 +9,7 @@ import {
   quietLogs,
   renderScreen,
   settle,
-} from './onboarding_test_utils';
+} from '../../../testing/onboarding_test_utils';
 
 quietLogs();
 

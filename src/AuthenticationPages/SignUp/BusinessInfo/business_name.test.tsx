@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json } from '../../../Platform/http/memory_transport';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { UserOnboard } from '../../../Models/user_onboard';
 import { BusinessName } from './business_name';
 import {
@@ -11,7 +11,7 @@ import {
   renderScreen,
   requests,
   settle,
-} from './onboarding_test_utils';
+} from '../../../testing/onboarding_test_utils';
 
 quietLogs();
 

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json } from '../../../Platform/http/memory_transport';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { BusinessType } from './bussiness_type';
-import { catalogue, catalogueRequests, quietLogs, renderScreen, settle } from './onboarding_test_utils';
+import {
+  catalogue,
+  catalogueRequests,
+  quietLogs,
+  renderScreen,
+  settle,
+} from '../../../testing/onboarding_test_utils';
 
 quietLogs();
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { storedLogin } from '../../../ApiServices/testing/test_platform';
+import { storedLogin } from '../../../testing/api_test_platform';
 import { busyDialogRouteName } from '../../../Framework';
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { ProfileProvider } from '../../../Home/features/ProfilePages/profile_provider';
 import { CityCategoryModel } from '../../../Models/city_category_model';
 import { json } from '../../../Platform/http/memory_transport';
 import type { HttpRequest } from '../../../Platform/http/types';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { settings } from '../../../Utils/settings';
 import type { AuthProvider } from '../../AuthProvider/auth_provider';
-import { quietLogs, renderScreen, requests, settle } from './onboarding_test_utils';
+import { quietLogs, renderScreen, requests, settle } from '../../../testing/onboarding_test_utils';
 import { connectionFailedText, PaybillOrTill } from './paybill_or_till';
 
 // The shell has its own tests; here only its arrival on the stack matters.

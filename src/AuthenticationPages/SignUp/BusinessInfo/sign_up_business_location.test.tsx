@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ListDataServices } from '../../../ApiServices/ListDataServices/list_data_services';
 import { CityCategoryModel } from '../../../Models/city_category_model';
 import { json } from '../../../Platform/http/memory_transport';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { settings } from '../../../Utils/settings';
-import { quietLogs, renderScreen, requests, settle } from './onboarding_test_utils';
+import { quietLogs, renderScreen, requests, settle } from '../../../testing/onboarding_test_utils';
 import { SignUpBusinessLocation } from './sign_up_business_location';
 
 quietLogs();

@@ -157,7 +157,7 @@ describe('the period', () => {
       const done = payments.selectDateRange(context);
       for (const answer of answers) {
         await settle();
-        expect(context.navigator.routes.at(-1)?.name).toBe('DatePickerDialog');
+        expect(context.navigator.routes.at(-1)?.name).toBe('DatePicker');
         context.navigator.pop(answer);
       }
       await done;

@@ -15,19 +15,11 @@ import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { Constants } from '../../../Utils/constants';
 import { TextEditingController } from '../../../Framework/text_controller';
 import { screen } from '../../../screens';
-import { HomeProvider } from '../home/home_provider';
+import { HomeProvider, type DatePickerOptions } from '../home/home_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 
 /** An order payment: "id", "amountPaid", "paymentMode", "timeDifference", "sellerApproved", "order". */
 export type OrderPaymentRecord = JsonMap;
-
-/** What the day pickers are opened with. */
-export interface DatePickerRequest {
-  helpText: string;
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-}
 
 /**
  * The payments book: the selected shelf's order payments of one period (today, one of the last six
@@ -119,7 +111,20 @@ export class PaymentsProvider extends ChangeNotifier {
       busy: (on) => (this.isLoading = on),
       scopes: this.scopes,
       scope: ['list'],
-      run: call,
+      run: async () => {
+        const result = await call();
+        // The tab's count is the list's own, even when a newer search replaces the rows shown.
+        const total: unknown = isJsonMap(result.data) ? result.data.totalItems : undefined;
+        if (
+          countsUnconfirmed &&
+          !this.confirmedStatus &&
+          typeof total === 'number' &&
+          Number.isInteger(total)
+        ) {
+          this.unconfirmedCountLabel = `(${total})`;
+        }
+        return result;
+      },
       store: (result) => {
         const body: unknown = result.data;
         if (!isJsonMap(body)) throw new Error(result.reason ?? 'The answer is not a JSON object');
@@ -128,7 +133,6 @@ export class PaymentsProvider extends ChangeNotifier {
         if (typeof total !== 'number' || !Number.isInteger(total))
           throw new Error('"totalItems" is no whole number');
         this.totalItems = total;
-        if (countsUnconfirmed && !this.confirmedStatus) this.unconfirmedCountLabel = `(${total})`;
       },
     });
   }
@@ -223,19 +227,16 @@ export class PaymentsProvider extends ChangeNotifier {
   }
 
   private async pickDay(context: ViewContext, helpText: string): Promise<Date | null> {
-    const request: DatePickerRequest = {
+    const request: DatePickerOptions = {
       helpText,
       initialDate: new Date(),
       firstDate: new Date(2021, 7, 1),
       lastDate: new Date(2101, 0, 1),
     };
-    const picked = await context.navigator.showDialog<Date>(
-      createElement(screen('DatePickerDialog'), request),
-      {
-        name: 'DatePickerDialog',
-        barrierDismissible: true,
-      },
-    );
+    const picked = await context.navigator.showDialog<Date>(createElement(screen('DatePicker'), request), {
+      name: 'DatePicker',
+      barrierDismissible: true,
+    });
     return picked instanceof Date && !Number.isNaN(picked.getTime()) ? picked : null;
   }
 

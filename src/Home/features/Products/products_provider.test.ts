@@ -218,6 +218,29 @@ describe('lists and tabs', () => {
     expect(products.stockList).toEqual([product(2)]);
   });
 
+  it('of two loads of the same list, the first answer shows without waiting for the second', async () => {
+    const { context, products } = setup();
+    products.currentOrderStatus = OrderStatus.CART;
+    let releaseSecond!: () => void;
+    const slow = new Promise<void>((resolve) => (releaseSecond = resolve));
+    let calls = 0;
+    http.fallback = () => json(200, { data: [product(1)], totalItems: 1 });
+    const inner = http.send.bind(http);
+    jest.spyOn(http, 'send').mockImplementation(async (request) => {
+      const answer = await inner(request);
+      if (++calls === 2) await slow;
+      return answer;
+    });
+    void products.loadInventoryProductsPerPage(context);
+    const second = products.loadInventoryProductsPerPage(context);
+    await settle();
+    expect(products.stockList).toEqual([product(1)]);
+    expect(products.isLoadingFirstPage).toBe(false);
+    releaseSecond();
+    await second;
+    expect(products.stockList).toEqual([product(1)]);
+  });
+
   it('getUniqueList keeps the first of equal records by JSON text and gives null for no list', () => {
     const a = { id: 1, name: 'A' };
     const b = { id: 2, name: 'B' };

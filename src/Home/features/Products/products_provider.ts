@@ -127,6 +127,8 @@ export class ProductsProvider extends ChangeNotifier {
   isUpdating = false;
 
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What the newest list load asked for. */
+  private listRequest = '';
   private paymentFetch: Promise<void> | null = null;
 
   /** The shown list: `stockList` without repeated records. */
@@ -178,16 +180,19 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   /**
-   * Runs one list load. Only the newest list load may store its answer: an older one that ends later
-   * belongs to a tab, category or search text no longer shown, and is dropped.
+   * Runs one list load. An answer of an older load that asked for something else (another tab, category,
+   * page or search text) is dropped when it ends later; loads that ask for the same list may all store
+   * theirs, so the first of them to answer shows at once.
    */
   private listLoad(
     label: string,
+    request: string,
     firstPage: boolean | null,
     call: () => Promise<ApiResult>,
     store: (result: ApiResult) => void,
   ): Promise<unknown> {
-    this.scopes.change('list');
+    if (request !== this.listRequest) this.scopes.change('list');
+    this.listRequest = request;
     return runOperation(this, {
       label,
       busyKey: 'list',
@@ -220,16 +225,22 @@ export class ProductsProvider extends ChangeNotifier {
         this.pendingCountText = `(${page.totalItems})`;
       if (kind === 'dispatched') this.dispatchedCountText = `(${page.totalItems})`;
     }
+    this.isLoadingFirstPage = false;
     this.isLoadingMore = false;
   }
 
   /** The seller's products, or the search of them while the search field holds text. */
   loadInventoryProductsPerPage(context: ViewContext): Promise<unknown> {
-    if (this.searchValue() !== '') return this.searchInventoryProductsPerPage(context);
+    if (this.searchValue() !== '') {
+      this.isLoadingFirstPage = this.firstPageFlag();
+      this.notifyListeners();
+      return this.searchInventoryProductsPerPage(context);
+    }
     const virtualShopId = this.virtualShopId(context);
     const pageSize = this.pageSize;
     return this.listLoad(
       'Sales Products',
+      `products ${textOf(virtualShopId)} ${pageSize}`,
       this.firstPageFlag(),
       () => fetchProducts(context, virtualShopId, pageSize),
       (result) => this.storePage(result, 'products'),
@@ -244,6 +255,7 @@ export class ProductsProvider extends ChangeNotifier {
     const virtualShopId = this.virtualShopId(context);
     return this.listLoad(
       'Sales Products',
+      `search ${textOf(virtualShopId)} ${name}`,
       null,
       () => searchProducts(context, name, virtualShopId),
       (result) => this.storePage(result, 'products'),
@@ -260,6 +272,7 @@ export class ProductsProvider extends ChangeNotifier {
     };
     return this.listLoad(
       'Sales Products',
+      `stock ${textOf(shelfId)} ${JSON.stringify(filter)}`,
       this.firstPageFlag(),
       () => fetchShelfStock(context, shelfId, filter),
       (result) => {
@@ -295,11 +308,13 @@ export class ProductsProvider extends ChangeNotifier {
     const pageSize = this.pageSize;
     return this.listLoad(
       'Load shop per category',
+      `category ${textOf(virtualShopId)} ${categoryId} ${pageSize}`,
       firstPage,
       () => fetchProductsByCategory(context, virtualShopId, categoryId, pageSize),
       (result) => {
         const records = listOf(result);
         this.stockList = records ?? [];
+        this.isLoadingFirstPage = false;
         // The total, when the answer has one, lets a load-more grow this category's page too.
         const total: unknown = isJsonMap(result.data) ? result.data.totalItems : undefined;
         if (typeof total === 'number' && Number.isInteger(total)) this.totalItems = total;

@@ -16,6 +16,7 @@ import { ProductsProvider } from './products_provider';
 import { AddProductsPage } from './Views/add_products_page';
 import { DispatchProductsPage } from './Views/dispatch_products_page';
 import { EditProduct, EditProductDispatch } from './Views/edit_product';
+import { ProductDetailListing } from './Views/product_detail_listing';
 import { ProductDetailPending } from './Views/product_detail_pending';
 import { ProductsListingPage } from './Views/products_listing';
 
@@ -196,6 +197,48 @@ describe('dispatch screen', () => {
   });
 });
 
+describe('leaving and entering the dispatch screen', () => {
+  it('the back arrow shows the Dispatched tab loaded with the search as it stood, then empties it', async () => {
+    serve([['GET', 'product/', page([product(1)])]]);
+    const app = await open((context) => {
+      void context.read(ProductsProvider).loadInventoryProductsPerPage(context);
+      void context.navigator.push(
+        createElement(DispatchProductsPage),
+        SlideRightRoute('DispatchProductsPage'),
+      );
+    });
+    fireEvent.press(screen.getByTestId('dispatch-stepper-1-plus'));
+    fireEvent.changeText(screen.getByTestId('dispatch-search'), 'tote');
+    await settle();
+    fireEvent.press(screen.getByTestId('dispatch-back'));
+    await settle();
+    expect(app.routes()).toEqual(['Opener']);
+    expect(app.products.currentOrderStatus).toBe(OrderStatus.DISPATCHED);
+    expect(app.products.isDispatchPage).toBe(false);
+    expect(app.products.searchController.text).toBe('');
+    expect(requests('GET', 'greaterThanUnApprovedFilter=0&searchTerm=tote')).toHaveLength(1);
+    // The units picked stay in the cart for the next visit.
+    expect(app.products.cart).toHaveLength(1);
+  });
+
+  it("a detail's Dispatch empties the cart and searches the product by its shown name", async () => {
+    serve([['GET', 'product/', page([product(3)])]]);
+    const app = await open((context) => {
+      context.read(ProductsProvider).addtoCart(product(1));
+      void context.navigator.push(
+        createElement(ProductDetailListing, { product: product(3) }),
+        SlideRightRoute('ProductDetailListing'),
+      );
+    });
+    fireEvent.press(screen.getByTestId('detail-dispatch'));
+    await settle();
+    expect(app.products.cart).toEqual([]);
+    expect(app.routes()).toEqual(['Opener', 'ProductDetailListing', 'DispatchProductsPage']);
+    expect(requests('GET', 'product/search/virtualshop?name=Product%203&')).toHaveLength(1);
+    expect(screen.queryByTestId('category-chip-0')).toBeNull();
+  });
+});
+
 describe('pending detail', () => {
   it('steps the units, cancels, and saves the change', async () => {
     serve([['PUT', 'stockinventory/seller', json(200, { id: 5 })]]);
@@ -364,6 +407,30 @@ describe('add product form', () => {
       expect(app.profile.productImages).toEqual(['file:///a.png']);
     },
   );
+
+  it.each([
+    [3, 2],
+    [4, 1],
+  ])(
+    'with %i categories held the drop-down fetches them again below 4 (%i fetches in all)',
+    async (held, fetches) => {
+      const many = Array.from({ length: held }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` }));
+      platform.http.on('GET', 'productcategory/all', json(200, { data: many }));
+      await openAddForm();
+      fireEvent.press(screen.getByTestId('product-category'));
+      await settle();
+      expect(requests('GET', 'productcategory/all')).toHaveLength(fetches);
+    },
+  );
+
+  it('a cancelled picker leaves no picture held, even when some were', async () => {
+    const app = await openAddForm();
+    await pickFromGallery(['file:///a.png']);
+    expect(app.profile.productImages).toEqual(['file:///a.png']);
+    await pickFromGallery([]);
+    expect(app.profile.productImages).toEqual([]);
+    expect(screen.getByText('Add Product image (Max 1 Mb)')).toBeTruthy();
+  });
 });
 
 describe('edit product forms', () => {
@@ -375,11 +442,29 @@ describe('edit product forms', () => {
     });
 
   it("EditProduct asks for a category although its hint shows the product's", async () => {
+    // Opened while the listing's tab is not "Products List": the record is still read as the product.
     await openEdit(createElement(EditProduct, { record: product(3) }));
+    expect(screen.getByTestId('product-name').props.value).toBe('Product 3');
+    expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('Shirts')).toBeTruthy();
     fireEvent.press(screen.getByTestId('update-product'));
     await settle();
     expect(screen.getByText('Please select a category')).toBeTruthy();
+    expect(platform.http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
+  it('refuses emptied fields with their messages and sends nothing', async () => {
+    await openEdit(createElement(EditProductDispatch, { stockRecord: stock(9) }));
+    for (const field of ['product-name', 'product-price', 'product-description'])
+      fireEvent.changeText(screen.getByTestId(field), '');
+    fireEvent.press(screen.getByTestId('update-product'));
+    await settle();
+    for (const message of [
+      'Please enter the product name',
+      'Please enter the amount',
+      'Please enter the description about your product',
+    ])
+      expect(screen.getByText(message)).toBeTruthy();
     expect(platform.http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
   });
 

@@ -19,7 +19,7 @@ import {
   renderApp,
   settle,
   userRecord,
-} from './profile_pages_test_utils';
+} from '../../../testing/profile_test_utils';
 
 let http: MemoryTransport;
 

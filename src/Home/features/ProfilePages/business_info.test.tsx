@@ -11,7 +11,7 @@ import {
   renderApp,
   settle,
   virtualShop,
-} from './profile_pages_test_utils';
+} from '../../../testing/profile_test_utils';
 
 let http: MemoryTransport;
 

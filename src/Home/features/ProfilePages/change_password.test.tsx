@@ -3,7 +3,7 @@ import { json, type MemoryTransport } from '../../../Platform/http/memory_transp
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { settings } from '../../../Utils/settings';
 import { ChangePassword } from './change_password';
-import { Home, loggedInSeller, renderApp, settle } from './profile_pages_test_utils';
+import { Home, loggedInSeller, renderApp, settle } from '../../../testing/profile_test_utils';
 
 let http: MemoryTransport;
 

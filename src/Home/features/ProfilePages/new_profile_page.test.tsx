@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
-import type { TestPlatform } from '../../../Platform/testing/test_platform';
+import type { TestPlatform } from '../../../testing/test_platform';
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { settings } from '../../../Utils/settings';
 import { AuthProvider } from '../../../AuthenticationPages/AuthProvider/auth_provider';
@@ -15,7 +15,7 @@ import {
   settle,
   userRecord,
   virtualShop,
-} from './profile_pages_test_utils';
+} from '../../../testing/profile_test_utils';
 
 const core = settings.coreBaseUrl;
 let platform: TestPlatform;

@@ -21,6 +21,7 @@ import { AccountInformation } from './account_information';
 import { BusinessInfo, textForm } from './business_info';
 import { ProfileLoading } from './profile_page_parts';
 import { ProfileProvider } from './profile_provider';
+import { log } from '../../../Framework/logger';
 
 /** The message the support chat opens with. */
 export const supportChatMessage = 'Hello Zavo Support, I need assistance';
@@ -49,7 +50,7 @@ export async function launchUrl(url: string): Promise<void> {
     const opened = await Platform.urlLauncher.open(url);
     if (!opened) throw new Error(`Could not launch ${url}`);
   } catch (error) {
-    console.log(`Error launching URL: ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`Error launching URL: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
@@ -75,13 +76,13 @@ export async function logout(context: ViewContext): Promise<void> {
   try {
     await new AuthenticationServices(context).removeUser();
   } catch (error) {
-    console.log(`Stored login not removed: ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`Stored login not removed: ${error instanceof Error ? error.message : String(error)}`);
   }
   showSnack(context, 'Logout successful');
   context
     .read(ProfileProvider)
     .logout(context)
-    .catch((error: unknown) => console.log(`Logout reset failed: ${String(error)}`));
+    .catch((error: unknown) => log.info(`Logout reset failed: ${String(error)}`));
   void context.navigator.pushAndRemoveUntil(<AuthLandingPage />, () => false, { name: 'AuthLandingPage' });
 }
 
@@ -179,7 +180,7 @@ export function NewProfilePage() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     logout(context)
-      .catch((error: unknown) => console.log(`Logout failed: ${String(error)}`))
+      .catch((error: unknown) => log.info(`Logout failed: ${String(error)}`))
       .finally(() => {
         loggingOut.current = false;
       });

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import type { MemoryPreferences } from '../../../Platform/preferences/memory_preferences';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { createTestContext, type TestViewContext } from '../../../Framework/view_context';
 import { createTestRegistry, type Registry } from '../../../Framework/registry';
 import { Navigator } from '../../../Framework/navigator';
@@ -24,7 +24,7 @@ import { ThrifterProvider } from '../Thrifters/thrifter_provider';
 import { UpdateProvider } from '../Version/update_provider';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { failureText, ProfileProvider, sellerProfileUpdate } from './profile_provider';
-import { userRecord } from './profile_pages_test_utils';
+import { userRecord } from '../../../testing/profile_test_utils';
 
 const core = settings.coreBaseUrl;
 const auth = settings.authBaseUrl;

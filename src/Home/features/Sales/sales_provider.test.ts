@@ -1,6 +1,7 @@
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import { createElement } from 'react';
 import { HomeProvider } from '../home/home_provider';
+import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { SalesProvider } from './sales_provider';
 import {
   bodyOf,
@@ -108,6 +109,25 @@ describe('the sale listing', () => {
     await first;
     expect(sales.stockInventory?.map((r) => r.id)).toEqual([2]);
     expect(sales.isLoadingFirstPage).toBe(false);
+  });
+
+  it("after a sale reloads the shelf listing, or with a category chosen the shop's stock of that category", async () => {
+    const { context, sales } = setUp();
+    context.read(ProfileProvider).shopId = '3';
+    serve(http, [
+      ['stockinventory/all/store/category/', json(200, { data: [stock(4)] })],
+      ['stockinventory/all/', json(200, { data: [stock(1)], totalItems: 1 })],
+    ]);
+    sales.refreshShops(context);
+    await settle();
+    sales.selectedCategoryId = '5';
+    sales.refreshShops(context);
+    await settle();
+    expect(sent(http)).toEqual([
+      `GET ${listingUrl('7', 10)}`,
+      `GET ${core}stockinventory/all/store/category/3/5?pageSize=10&pageNo=0&sortBy=id&greaterThanApprovedFilter=0&greaterThanUnApprovedFilter=0`,
+    ]);
+    expect(sales.stockInventory?.map((r) => r.id)).toEqual([4]);
   });
 
   it('keeps categories and payment modes: only the allowed modes, the first selected', async () => {
@@ -281,6 +301,17 @@ describe('a new order', () => {
     expect(context.reselected).toBe(0);
   });
 
+  it('empties every checkout field for the next sale, the receiver contact too', () => {
+    const { sales } = setUp();
+    fillCheckout(sales);
+    sales.clearSearchController();
+    expect([
+      sales.amountController.text,
+      sales.clientNameController.text,
+      sales.receiverContactController.text,
+    ]).toEqual(['', '', '']);
+  });
+
   it('sends one order for two presses while the first runs', async () => {
     const { context, sales } = setUp();
     fillCheckout(sales);
@@ -336,13 +367,15 @@ describe('editing an order', () => {
     ]);
     await sales.editOrderFromDetail(context);
     await settle();
-    expect(bodyOf(lastOf(http, 'PUT', 'order'))).toEqual({
-      id: 30,
-      productOrders: [
-        { id: 301, quantity: 2 },
-        { id: 302, quantity: 3 },
-      ],
-    });
+    expect(lastOf(http, 'PUT', 'order')?.body).toBe(
+      JSON.stringify({
+        id: 30,
+        productOrders: [
+          { id: 301, quantity: 2 },
+          { id: 302, quantity: 3 },
+        ],
+      }),
+    );
     expect(context.snacks).toEqual(['Order Update successfully']);
     expect(context.navigator.routes.map((r) => r.name)).toEqual(['Base']);
     expect(home.currentOrder).toEqual(reloaded);

@@ -4,6 +4,7 @@ import { ProductsProvider } from '../Products/products_provider';
 import { SalesProvider } from '../Sales/sales_provider';
 import { PaymentsProvider } from '../Payments/payments_provider';
 import { RentProvider } from '../Rent/rent_provider';
+import { log } from '../../../Framework/logger';
 
 type JsonMap = Record<string, unknown>;
 
@@ -58,8 +59,7 @@ export const rentOf = (context: ViewContext) => context.read(RentProvider) as un
 
 /** Lets a started load run on its own; a rejection is logged, never raised to the caller. */
 export function release(result: unknown): void {
-  if (result instanceof Promise)
-    result.catch((error: unknown) => console.log(`Load failed: ${String(error)}`));
+  if (result instanceof Promise) result.catch((error: unknown) => log.info(`Load failed: ${String(error)}`));
 }
 
 /** Makes the payment mode the chosen one, through the products state's own operation when it has one. */

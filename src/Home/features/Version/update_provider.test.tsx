@@ -10,7 +10,7 @@ import {
 } from '../../../Framework';
 import { GenericService } from '../../../ApiServices/generic_service';
 import { json } from '../../../Platform/http/memory_transport';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { settings } from '../../../Utils/settings';
 import { upgradeSheetRouteName } from './update_dialog';
 import { UpdateProvider, type UpgradeNotice } from './update_provider';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { installPlatform } from '../../../Platform';
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import type { HttpRequest, HttpResponse } from '../../../Platform/http/types';
 import { createTestContext, type TestViewContext } from '../../../Framework/view_context';
@@ -385,7 +385,8 @@ describe('paging by page size', () => {
     home.loadingMore = true;
     await home.getAllViewOrders(context);
     expect(http.requests).toHaveLength(0);
-    expect([home.pageSize, home.loadingMore]).toEqual([11, false]);
+    // Nothing went out, so no busy flag is left on.
+    expect([home.pageSize, home.loadingMore, home.isLoading]).toEqual([11, false, false]);
   });
 
   it('a tab switch blanks that tab’s count, resets the paging and fetches the tab', async () => {

@@ -2,6 +2,7 @@ import { Platform } from '../../../Platform';
 import type { PushMessage } from '../../../Platform/push/types';
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { getStringFromMap } from '../../../GenericHelpers/generic_helpers';
+import { log } from '../../../Framework/logger';
 
 export const notificationChannel = {
   id: 'high_importance_channel',
@@ -16,7 +17,7 @@ export class LocalNotificationService {
     Platform.localNotifications
       .initialize({ smallIcon, onTap: LocalNotificationService.onTap })
       .then(() => Platform.localNotifications.createChannel({ ...notificationChannel, importance: 'high' }))
-      .catch((error: unknown) => console.log(`Local notifications not initialised: ${String(error)}`));
+      .catch((error: unknown) => log.info(`Local notifications not initialised: ${String(error)}`));
   }
 
   /** Remembers the tapped notification so the shell opens the notifications tab. */
@@ -45,7 +46,8 @@ export async function showNotification(message: PushMessage): Promise<void> {
 
 /** Shows a push message; also runs in the background context, so it opens what it needs itself. */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  console.log(`Handling a background message: ${JSON.stringify(message.data ?? {})}`);
+  // The message's data is its payload: only that one arrived is logged.
+  log.info('Handling a background message');
   try {
     await Platform.push.initialize();
     LocalNotificationService.initialize();
@@ -53,8 +55,8 @@ export async function backgroundMessageHandler(message: PushMessage): Promise<vo
     await showNotification(message);
   } catch (error) {
     // A notification that cannot be shown is dropped; the seller still sees it in the notifications tab.
-    console.log(`Notification not shown: ${String(error)}`);
+    log.info(`Notification not shown: ${String(error)}`);
     return;
   }
-  console.log(`Handling a background message: ${message.messageId ?? ''}`);
+  log.info(`Handling a background message: ${message.messageId ?? ''}`);
 }

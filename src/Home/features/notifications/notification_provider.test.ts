@@ -15,7 +15,7 @@ import {
   settle,
   signedIn,
   unread,
-} from './notification_fixtures';
+} from '../../../testing/notification_fixtures';
 import { NotificationProvider } from './notification_provider';
 import { setScreenForTests } from '../../../screens';
 

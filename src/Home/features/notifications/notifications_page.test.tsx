@@ -14,7 +14,7 @@ import {
   settle,
   signedIn,
   unread,
-} from './notification_fixtures';
+} from '../../../testing/notification_fixtures';
 import { NotificationProvider } from './notification_provider';
 import { NotificationsPage } from './notifications_page';
 

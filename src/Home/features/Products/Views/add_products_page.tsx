@@ -26,10 +26,9 @@ const fewCategories = 4;
 
 /**
  * The stockist's form for a new product: name, category, price, description and pictures, sent in one
- * multipart request. After a save it closes, and closes the sheet or page that opened it unless told not
- * to (`popOpener` false, when the listing opens it directly).
+ * multipart request. After a save it closes, and closes the sheet or page that opened it.
  */
-export function AddProductsPage({ popOpener = true }: { popOpener?: boolean }) {
+export function AddProductsPage() {
   const context = useViewContext();
   const [products, profile] = useWatch2(ProductsProvider, ProfileProvider);
   const form = useForm();
@@ -75,7 +74,7 @@ export function AddProductsPage({ popOpener = true }: { popOpener?: boolean }) {
         state.selectCategory('0', context);
         context.read(ProfileProvider).clearImages();
         context.navigator.pop();
-        if (popOpener) context.navigator.pop();
+        context.navigator.pop();
       } else {
         showSnack(context, plainText(result));
       }

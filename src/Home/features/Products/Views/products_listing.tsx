@@ -23,7 +23,7 @@ import {
   useSystemBack,
 } from '../Components/products_common';
 import { ProductsProvider } from '../products_provider';
-import { AddProductsPage } from './add_products_page';
+import { showThrifterOrderBottomSheet } from '../../Thrifters/widgets/thrifter_add_orders';
 import { DispatchProductsPage } from './dispatch_products_page';
 
 /** Back to the shell: the search and the dispatch cart are cleared, the listing stays beneath. */
@@ -37,11 +37,7 @@ function leave(context: ViewContext, products: ProductsProvider): void {
 function addProducts(context: ViewContext, products: ProductsProvider): void {
   void products.fetchPayment(context);
   if (context.read(HomeProvider).shelves.length > 0) {
-    // The add sheet leads a stockist to this same form; until it is here the form opens directly.
-    void context.navigator.push(
-      createElement(AddProductsPage, { popOpener: false }),
-      SlideRightRoute('AddProductsPage'),
-    );
+    showThrifterOrderBottomSheet(context);
   } else {
     showSnack(
       context,

@@ -120,6 +120,25 @@ describe('StockistEditProduct', () => {
     expect(app.thrifter.bulkErrors).toEqual(['NA']);
   });
 
+  it('sends a newly picked picture for the row and marks the old media "DELETED"', async () => {
+    const platform = await loggedInSeller('STOCKIST');
+    platform.imagePicker.enqueue(['file:///new-mug.jpg', 'file:///second.jpg']);
+    const app = renderThrifter(<StockistEditProduct row={productRow} index={1} />);
+    app.products.categories = [{ id: 3, name: 'Kitchen' }];
+    app.thrifter.bulkRows = [{ name: 'first' }, productRow];
+    app.thrifter.bulkErrors = ['NA', 'NA'];
+    app.thrifter.productImagePaths = [null, null];
+    await settle();
+    fireEvent.press(view.getByTestId('edit-product-image'));
+    await settle();
+    fireEvent.press(view.getByTestId('image-source-gallery'));
+    await settle();
+    fireEvent.press(view.getByTestId('update-product'));
+    await settle();
+    expect(app.thrifter.productImagePaths).toEqual([null, 'file:///new-mug.jpg']);
+    expect(app.thrifter.bulkRows[1].productMedias).toEqual([{ ...media, mediaStatus: 'DELETED' }]);
+  });
+
   it('refuses a category with the id 0 and sends nothing', async () => {
     await loggedInSeller('STOCKIST');
     const app = renderThrifter(<StockistEditProduct row={{ name: 'x' }} index={0} />);

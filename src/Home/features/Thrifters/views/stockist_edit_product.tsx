@@ -44,8 +44,13 @@ export function StockistEditProduct({ row, index }: { row: BulkRowMap; index: nu
 
   useEffect(() => {
     profile.removeImage('all');
-    release(products.getUniqueCats?.());
-    chooseCategoryLike(context, initial.category);
+    void (async () => {
+      // Without the catalogue no category could be chosen and no row saved: load it when none is held.
+      if (!Array.isArray(products.categories) || products.categories.length === 0)
+        await Promise.resolve(products.fetchCategories?.(context)).catch(() => undefined);
+      release(products.getUniqueCats?.());
+      chooseCategoryLike(context, initial.category);
+    })();
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { coreUrl, segment } from '../../../../ApiServices/api_support';
+import { productMediaUrl } from '../../../../ApiServices/products_api';
 import { MaterialIcon } from '../../../../Widgets/common/material_icons';
 
 /** A grey broken-image icon, in place of a picture that cannot be shown. */
@@ -19,7 +19,7 @@ export function ProductMediaImage({ code, style }: { code: string; style?: Style
   return (
     <Image
       testID="product-media-image"
-      source={{ uri: coreUrl(`productmedia/${segment(code)}`) }}
+      source={{ uri: productMediaUrl(code) }}
       resizeMode="cover"
       onError={() => setFailed(code)}
       style={[styles.fill, style]}

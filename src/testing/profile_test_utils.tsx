@@ -1,13 +1,13 @@
 // Test fixtures of the profile pages: a seller with a stored login, the server's records and the app frame.
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppRoot, createTestRegistry, Navigator, type Registry } from '../../../Framework';
-import { AuthProvider } from '../../../AuthenticationPages/AuthProvider/auth_provider';
-import { StorageUtil } from '../../../GenericHelpers/storage_util';
-import { storedLogin } from '../../../ApiServices/testing/test_platform';
-import { testPlatform, type TestPlatform } from '../../../Platform/testing/test_platform';
-import { UserDetails } from '../../../Models/user_details';
-import { ProfileProvider } from './profile_provider';
+import { AppRoot, createTestRegistry, Navigator, type Registry } from '../Framework';
+import { AuthProvider } from '../AuthenticationPages/AuthProvider/auth_provider';
+import { StorageUtil } from '../GenericHelpers/storage_util';
+import { storedLogin } from './api_test_platform';
+import { testPlatform, type TestPlatform } from './test_platform';
+import { UserDetails } from '../Models/user_details';
+import { ProfileProvider } from '../Home/features/ProfilePages/profile_provider';
 
 export const userRecord = {
   id: 42,

@@ -13,6 +13,6 @@ module.exports = {
     };
   },
   getCacheKey(_source, filename) {
-    return `svg-mock-1:${filename}`;
+    return `svg-mock-2:${mockPath}:${filename}`;
   },
 };

@@ -2,11 +2,11 @@
 // starts with fresh in-memory facilities.
 import { configure } from '@testing-library/react-native';
 import { installTestPlatform } from './test_platform';
-import { StorageUtil } from '../../GenericHelpers/storage_util';
-import { installAppSubscribers } from '../../Home/navigation/app_subscribers';
-import { resetRefreshForTests } from '../../ApiServices/AuthServices/session';
+import { StorageUtil } from '../GenericHelpers/storage_util';
+import { installAppSubscribers } from '../Home/navigation/app_subscribers';
+import { resetRefreshForTests } from '../ApiServices/AuthServices/session';
 // Every screen opened by name is there in tests, as it is once the session chunk has loaded.
-import '../../screen_table';
+import '../screen_table';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,12 +2,12 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { createTestRegistry } from '../../../Framework';
-import type { HttpRequest } from '../../../Platform/http/types';
-import { testPlatform } from '../../../Platform/testing/test_platform';
-import { settings } from '../../../Utils/settings';
-import { AuthProvider } from '../../AuthProvider/auth_provider';
-import { renderApp } from '../../auth_test_utils';
+import { createTestRegistry } from '../Framework';
+import type { HttpRequest } from '../Platform/http/types';
+import { testPlatform } from './test_platform';
+import { settings } from '../Utils/settings';
+import { AuthProvider } from '../AuthenticationPages/AuthProvider/auth_provider';
+import { renderApp } from './auth_test_utils';
 
 export const catalogue = [
   { id: 1, name: 'Arts' },

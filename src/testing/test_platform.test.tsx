@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { Platform } from '../index';
+import { Platform } from '../Platform/index';
 import { testPlatform } from './test_platform';
 
 const AboutIcon = jest.requireActual<{ default: ComponentType<{ width: number; height: number }> }>(
-  '../../../assets/icons/about.svg',
+  '../../assets/icons/about.svg',
 ).default;
 
 describe('jest set-up', () => {

@@ -1,10 +1,10 @@
 // Test helpers: a small notifications server over the in-memory transport.
-import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
-import type { HttpRequest, HttpResponse } from '../../../Platform/http/types';
-import { StorageUtil } from '../../../GenericHelpers/storage_util';
-import { testPlatform } from '../../../Platform/testing/test_platform';
-import { settings } from '../../../Utils/settings';
-import type { NotificationRecord } from './notification_provider';
+import { json, type MemoryTransport } from '../Platform/http/memory_transport';
+import type { HttpRequest, HttpResponse } from '../Platform/http/types';
+import { StorageUtil } from '../GenericHelpers/storage_util';
+import { testPlatform } from './test_platform';
+import { settings } from '../Utils/settings';
+import type { NotificationRecord } from '../Home/features/notifications/notification_provider';
 
 export const core = settings.coreBaseUrl;
 export const fetchUrl = (status: 'READ' | 'UNREAD', pageSize: number) =>

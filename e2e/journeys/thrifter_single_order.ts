@@ -1,0 +1,58 @@
+import { DEMO_LOGINS } from '../../standin/seed';
+import type { Journey } from '../journey';
+import { check, logInWithPassword, onRoute, seeShell, seeSnack, seeText } from './account_login';
+import { openAddSheet, thrifterConsoleAllowances } from '../thrifter_parts';
+
+const thrifter = DEMO_LOGINS.thrifter;
+
+const journey: Journey = {
+  name: 'thrifter: enters one delivery order by hand and requests its pickup from the order details',
+  allowConsoleErrors: thrifterConsoleAllowances,
+  timeoutMs: 120_000,
+  async run(page, env) {
+    const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
+    const add = await openAddSheet(page, shell, 'thrifter-home-add');
+    await add.getByText('Single Package', { exact: true }).first().click();
+    const form = await onRoute(page, 'AddOrderPage');
+
+    // Nothing is sent while the form has faults.
+    await form.getByText('Save Order', { exact: true }).click();
+    await seeText(form, 'Please enter the customer name');
+    await seeText(form, 'Please enter phone');
+
+    await form.getByTestId('order-name').fill('Wanjiru Kamau');
+    await form.getByTestId('order-phone').fill('711222333');
+    await form.getByTestId('order-price').fill('2500');
+    await form.getByTestId('order-description').fill('Denim jacket');
+    await form.getByTestId('payment-mode-Cash').click();
+    await form.getByTestId('order-amount').fill('1000');
+    await form.getByTestId('delivery-yes').click();
+    await form.getByTestId('order-location').fill('Kilimani');
+    await form.getByTestId('order-instructions').fill('Call at the gate');
+    await form.getByText('Save Order', { exact: true }).click();
+    await seeSnack(page, 'Order Added successfully');
+    await seeShell(page);
+
+    const order = env.store.orders.find((o) => o.username === 'Wanjiru Kamau');
+    check(order !== undefined, 'The order was not kept');
+    check(order!.phoneNumber === '254711222333', `The phone was sent as ${order!.phoneNumber}`);
+    check(order!.completedMode === 'DELIVERY', 'The order is not a delivery');
+
+    // The orders page, its deliveries, and the order's details.
+    const home = page.getByTestId('route-Navigation').last();
+    await home.getByTestId('tile-orders').click();
+    const orders = await onRoute(page, 'ViewThrifterOrdersPage');
+    await orders.getByTestId('orders-tab-DELIVERY').click();
+    await orders.getByText(order!.orderCode, { exact: true }).click();
+    const details = await onRoute(page, 'HomeThrifterOrderDetails');
+    await seeText(details, `Order ${order!.orderCode}`);
+    await seeText(details, 'Kilimani');
+    await seeText(details, 'KES.1500');
+    await details.getByText('Request Pickup', { exact: true }).click();
+    await seeSnack(page, 'Pickup requested successfully');
+    await seeText(details, 'Request Delivery');
+    check(env.store.orders.get(order!.id)!.completedMode === 'PICKUP', 'The order is still a delivery');
+  },
+};
+
+export default journey;
