@@ -2,7 +2,7 @@ import type * as Rntl from '@testing-library/react-native';
 import type * as FirstScreenModule from './first_screen';
 import type * as MainModule from './main';
 import type * as StorageModule from './GenericHelpers/storage_util';
-import type * as TestPlatformModule from './Platform/testing/test_platform';
+import type * as TestPlatformModule from './testing/test_platform';
 
 // Each module of the shell, the account screens past the landing page and the state objects notes
 // here when it is first required (a declared function: jest runs these factories before the imports).
@@ -67,7 +67,7 @@ function freshApp(): App {
     jest.doMock(shared, () => instance);
   }
   jest.isolateModules(() => {
-    const testing = require('./Platform/testing/test_platform') as typeof TestPlatformModule;
+    const testing = require('./testing/test_platform') as typeof TestPlatformModule;
     app = {
       platform: testing.installTestPlatform(),
       rntl: require('@testing-library/react-native') as typeof Rntl,

@@ -1,8 +1,8 @@
-import { Image } from 'react-native';
+import { createElement } from 'react';
 
 /**
- * The web draws the landing page's picture as an image of the same SVG markup: drawn through
- * react-native-svg it would bring that library into the first chunk. landing_illustration.test.ts
+ * The web draws the landing page's picture as a plain image of the same SVG markup: drawn through
+ * react-native-svg (or react-native-web's Image) it would bring that code into the first chunk. landing_illustration.test.ts
  * keeps this copy equal to assets/icons/landing.svg.
  */
 export const landingMarkup = `<!-- Derived from Lucide "store" (ISC); see LICENSE-lucide.txt. -->
@@ -19,11 +19,5 @@ export const landingMarkup = `<!-- Derived from Lucide "store" (ISC); see LICENS
 const uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(landingMarkup)}`;
 
 export function LandingIllustration({ size }: { size: number }) {
-  return (
-    <Image
-      testID="landing"
-      source={{ uri, width: size, height: size }}
-      style={{ width: size, height: size }}
-    />
-  );
+  return createElement('img', { src: uri, width: size, height: size, alt: '', 'data-testid': 'landing' });
 }

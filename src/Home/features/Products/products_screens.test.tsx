@@ -442,7 +442,10 @@ describe('edit product forms', () => {
     });
 
   it("EditProduct asks for a category although its hint shows the product's", async () => {
+    // Opened while the listing's tab is not "Products List": the record is still read as the product.
     await openEdit(createElement(EditProduct, { record: product(3) }));
+    expect(screen.getByTestId('product-name').props.value).toBe('Product 3');
+    expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('Shirts')).toBeTruthy();
     fireEvent.press(screen.getByTestId('update-product'));
     await settle();

@@ -69,9 +69,10 @@ describe('joining a shop', () => {
       numberOfShelves: 1,
       status: false,
     });
-    expect(screen.getByText('Request sent successfully')).toBeTruthy();
+    // On a busy machine the request's answer may need more turns than `settle` gives.
+    expect(await screen.findByText('Request sent successfully')).toBeTruthy();
+    expect(await screen.findByText('Waiting for Approval')).toBeTruthy();
     expect(names(nav)).toEqual(['Below', 'JoinShelf', 'SelectShelfType', 'WaitForApproval']);
-    expect(screen.getByText('Waiting for Approval')).toBeTruthy();
   });
 
   it('a refused request shows the status and the reason and stays; a second press waits for the first', async () => {
