@@ -8,7 +8,6 @@ import { capitalizeFirstLetter, getMapFromMap } from '../../../GenericHelpers/ge
 import { isJsonMap } from '../../../Models/login_response_model';
 import { RoundedButtonWithIcon } from '../../../Widgets/common/ronded_button_with_icon';
 import { SvgPicture } from '../../../Widgets/svg_picture';
-import { TextFormFieldCustom } from '../../../Widgets/text_form_field_custom';
 import { ColorsConstants } from '../ProfilePages/Components/color_constants';
 import { plovasTextStyle } from '../ProfilePages/Components/textstyles';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
@@ -20,12 +19,14 @@ import { pushNamedScreen } from './Widgets/home_parts';
 import {
   Greeting,
   openPayments,
-  openRent,
   OverviewCard,
   openOrdersList,
   RecentActivities,
   ShelfChip,
   HomeTile,
+  OrdersSearchField,
+  PaymentsTile,
+  RentTile,
 } from './Widgets/home_overview';
 
 /** One of today's counts as text: "-" before the counts arrive (or when unreadable), "" when absent. */
@@ -116,16 +117,7 @@ export function HomeScreen() {
         </View>
         <View style={styles.band} />
         <View style={styles.overview}>
-          <TextFormFieldCustom
-            testID="home-search"
-            hintText="Enter the Customer name or code"
-            prefixIcon={<SvgPicture asset="assets/icons/search.svg" />}
-            controller={home.searchController}
-            onTap={() => openOrders(context, true)}
-            onChanged={() => openOrders(context, true)}
-            maxLines={1}
-            fillColor="#FFFFFF"
-          />
+          <OrdersSearchField testID="home-search" onOpen={() => openOrders(context, true)} />
           <OverviewCard
             prefix="home"
             revenueText={revenueText}
@@ -145,12 +137,7 @@ export function HomeScreen() {
             iconAsset="assets/icons/dipatch.svg"
             onPress={() => openDispatch(context)}
           />
-          <HomeTile
-            testID="tile-payments"
-            title="Payments"
-            iconAsset="assets/icons/wallet.svg"
-            onPress={() => openPayments(context)}
-          />
+          <PaymentsTile />
           <HomeTile
             testID="tile-products"
             title="Products"
@@ -158,12 +145,7 @@ export function HomeScreen() {
             showDot={shops.shopCount !== '0'}
             onPress={() => openProducts(context)}
           />
-          <HomeTile
-            testID="tile-rent"
-            title="Rent"
-            iconAsset="assets/icons/rent.svg"
-            onPress={() => openRent(context)}
-          />
+          <RentTile />
         </View>
         <RecentActivities
           prefix="home"

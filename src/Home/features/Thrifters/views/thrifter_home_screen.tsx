@@ -8,8 +8,6 @@ import {
   showSnack,
 } from '../../../../GenericHelpers/generic_helpers';
 import { Constants } from '../../../../Utils/constants';
-import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { plovasTextStyle } from '../../ProfilePages/Components/textstyles';
 import { ProfileProvider } from '../../ProfilePages/profile_provider';
@@ -20,8 +18,10 @@ import { pushNamedScreen } from '../../home/Widgets/home_parts';
 import {
   Greeting,
   openPayments,
-  openRent,
   HomeTile,
+  OrdersSearchField,
+  PaymentsTile,
+  RentTile,
   OverviewCard,
   openOrdersList,
   RecentActivities,
@@ -94,17 +94,11 @@ export function ThrifterHomeScreen() {
         </View>
         <View style={styles.band} />
         <View style={styles.overview}>
-          <TextFormFieldCustom
+          <OrdersSearchField
             testID="thrifter-home-search"
-            hintText="Enter the Customer name or code"
-            prefixIcon={<SvgPicture asset="assets/icons/search.svg" />}
-            controller={home.searchController}
-            onTap={() => openOrders(context, true)}
-            onChanged={() => openOrders(context, true)}
-            maxLines={1}
+            onOpen={() => openOrders(context, true)}
             width={320}
             height={60}
-            fillColor="#FFFFFF"
           />
           <OverviewCard
             prefix="thrifter"
@@ -118,12 +112,7 @@ export function ThrifterHomeScreen() {
           />
         </View>
         <View style={styles.tiles}>
-          <HomeTile
-            testID="tile-payments"
-            title="Payments"
-            iconAsset="assets/icons/wallet.svg"
-            onPress={() => openPayments(context)}
-          />
+          <PaymentsTile />
           <HomeTile
             testID="tile-orders"
             title="Orders"
@@ -131,12 +120,7 @@ export function ThrifterHomeScreen() {
             showDot={shops.shopCount !== '0'}
             onPress={() => pushNamedScreen(context, 'ViewThrifterOrdersPage')}
           />
-          <HomeTile
-            testID="tile-rent"
-            title="Rent"
-            iconAsset="assets/icons/rent.svg"
-            onPress={() => openRent(context)}
-          />
+          <RentTile />
         </View>
         <RecentActivities
           prefix="thrifter"

@@ -5,6 +5,7 @@ import { useViewContext } from '../../../../Framework/view_context';
 import type { ViewContext } from '../../../../Framework/types';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
+import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { PaymentsProvider } from '../../Payments/payments_provider';
@@ -115,6 +116,60 @@ export function HomeTile({
     <Pressable testID={testID} onPress={onPress}>
       <HorizontalHomeCard title={title} showDot={showDot} iconAsset={iconAsset} />
     </Pressable>
+  );
+}
+
+/** The tiles both home tabs have, in their places: the payments book and the rent page. */
+export function PaymentsTile() {
+  const context = useViewContext();
+  return (
+    <HomeTile
+      testID="tile-payments"
+      title="Payments"
+      iconAsset="assets/icons/wallet.svg"
+      onPress={() => openPayments(context)}
+    />
+  );
+}
+
+export function RentTile() {
+  const context = useViewContext();
+  return (
+    <HomeTile
+      testID="tile-rent"
+      title="Rent"
+      iconAsset="assets/icons/rent.svg"
+      onPress={() => openRent(context)}
+    />
+  );
+}
+
+/** The search over the overview card; typing or a tap opens the orders list on the search. */
+export function OrdersSearchField({
+  testID,
+  onOpen,
+  width,
+  height,
+}: {
+  testID: string;
+  onOpen: () => void;
+  width?: number;
+  height?: number;
+}) {
+  const home = useWatch(HomeProvider);
+  return (
+    <TextFormFieldCustom
+      testID={testID}
+      hintText="Enter the Customer name or code"
+      prefixIcon={<SvgPicture asset="assets/icons/search.svg" />}
+      controller={home.searchController}
+      onTap={onOpen}
+      onChanged={onOpen}
+      maxLines={1}
+      width={width}
+      height={height}
+      fillColor="#FFFFFF"
+    />
   );
 }
 
