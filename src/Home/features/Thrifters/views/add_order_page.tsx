@@ -50,6 +50,56 @@ export function orderFormValues(
   };
 }
 
+/** Texts an order form starts with (a corrected row's); the rest start empty. */
+export type OrderFormStart = Partial<Record<keyof OrderControllers, string>>;
+
+/** An order form's state: its fields filled from `start`, the country, the phone typed, a redraw. */
+export function useOrderForm(start: OrderFormStart = {}) {
+  const form = useForm();
+  const [controllers] = useState(() => {
+    const c = newOrderControllers();
+    for (const key of Object.keys(c) as (keyof OrderControllers)[]) {
+      const text = start[key];
+      if (text !== undefined) c[key].text = text;
+    }
+    return c;
+  });
+  const [country, setCountry] = useState<Country>(kenya);
+  const [phone, setPhone] = useState(start.phone ?? '');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const values = (isDelivery: boolean) => orderFormValues(controllers, phone, country.phoneCode, isDelivery);
+  return { form, controllers, country, setCountry, setPhone, rebuild, values };
+}
+
+export type OrderFormState = ReturnType<typeof useOrderForm>;
+
+/** The order form's fields inside its form. */
+export function OrderFormBody({
+  state,
+  priceHint,
+  phoneLengthMessage,
+}: {
+  state: OrderFormState;
+  priceHint: string;
+  phoneLengthMessage: string;
+}) {
+  const context = useViewContext();
+  return (
+    <Form form={state.form}>
+      <OrderFormFields
+        context={context}
+        controllers={state.controllers}
+        country={state.country}
+        onCountry={state.setCountry}
+        onPhone={state.setPhone}
+        priceHint={priceHint}
+        phoneLengthMessage={phoneLengthMessage}
+        rebuild={state.rebuild}
+      />
+    </Form>
+  );
+}
+
 /** The payment modes and categories an order form needs, loaded after its first frame. */
 export function prepareOrderForm(context: ViewContext): void {
   const products = productsOf(context);
@@ -69,11 +119,8 @@ export function AddOrderPage() {
   const context = useViewContext();
   const home = useRead(HomeProvider);
   const thrifter = useRead(ThrifterProvider);
-  const form = useForm();
-  const [controllers] = useState(newOrderControllers);
-  const [country, setCountry] = useState<Country>(kenya);
-  const [phone, setPhone] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useOrderForm();
+  const { form } = state;
 
   useEffect(() => {
     prepareOrderForm(context);
@@ -85,7 +132,7 @@ export function AddOrderPage() {
     if (!(await checkOrderForm(context, form))) return;
     showLoadingDialog(context);
     const body = buildOrderBody(
-      orderFormValues(controllers, phone, country.phoneCode, thrifter.isDelivery),
+      state.values(thrifter.isDelivery),
       home.selectedShelf,
       productsOf(context).selectedPaymentMode ?? null,
     );
@@ -118,18 +165,7 @@ export function AddOrderPage() {
       testID="add-order-page"
       bottom={<RoundedButton testID="save-order" text="Save Order" onPressed={() => void save()} />}
     >
-      <Form form={form}>
-        <OrderFormFields
-          context={context}
-          controllers={controllers}
-          country={country}
-          onCountry={setCountry}
-          onPhone={setPhone}
-          priceHint="Price in KES."
-          phoneLengthMessage="Enter valid number"
-          rebuild={rebuild}
-        />
-      </Form>
+      <OrderFormBody state={state} priceHint="Price in KES." phoneLengthMessage="Enter valid number" />
     </FormPage>
   );
 }

@@ -1,19 +1,16 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRead, useViewContext } from '../../../../Framework';
 import { showLoadingDialog } from '../../../../Framework/busy_dialog';
 import { log } from '../../../../Framework/logger';
 import type { ViewContext } from '../../../../Framework/types';
 import { getStringFromMap, showSnack } from '../../../../GenericHelpers/generic_helpers';
 import { RoundedButton } from '../../../../Widgets/common/rounded_button';
-import { kenya, type Country } from '../../../../Widgets/country_picker';
-import { Form, useForm } from '../../../../Widgets/form';
 import { HomeProvider } from '../../home/home_provider';
 import { buildOrderBody, orderRowValues, type BulkRowMap } from '../order_rows';
 import { ThrifterProvider } from '../thrifter_provider';
 import { choosePaymentMode, productsOf, salesOf, release } from '../thrifter_neighbours';
-import { OrderFormFields } from '../widgets/order_form_fields';
 import { FormPage } from '../widgets/thrifter_widgets';
-import { checkOrderForm, newOrderControllers, orderFormValues, prepareOrderForm } from './add_order_page';
+import { checkOrderForm, OrderFormBody, prepareOrderForm, useOrderForm } from './add_order_page';
 
 /** Chooses the loaded payment mode of the same name as the row's; the choice stays when none matches. */
 function selectPayment(context: ViewContext, mode: unknown): void {
@@ -38,22 +35,9 @@ export function ThrifterEditOrderPage({ row, index }: { row: BulkRowMap; index: 
   const context = useViewContext();
   const home = useRead(HomeProvider);
   const thrifter = useRead(ThrifterProvider);
-  const form = useForm();
   const [initial] = useState(() => orderRowValues(row));
-  const [controllers] = useState(() => {
-    const c = newOrderControllers();
-    c.name.text = initial.name;
-    c.phone.text = initial.phone;
-    c.price.text = initial.price;
-    c.description.text = initial.description;
-    c.amount.text = initial.amount;
-    c.location.text = initial.location;
-    c.instructions.text = initial.instructions;
-    return c;
-  });
-  const [country, setCountry] = useState<Country>(kenya);
-  const [phone, setPhone] = useState(initial.phone);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useOrderForm(initial);
+  const { form } = state;
 
   useEffect(() => {
     prepareOrderForm(context);
@@ -69,12 +53,9 @@ export function ThrifterEditOrderPage({ row, index }: { row: BulkRowMap; index: 
     if (mode === null) showSnack(context, 'Please select a payment method');
     if (!(await checking)) return;
     showLoadingDialog(context);
-    const map = buildOrderBody(
-      orderFormValues(controllers, phone, country.phoneCode, thrifter.isDelivery),
-      home.selectedShelf,
-      mode,
-      { withModeName: true },
-    );
+    const map = buildOrderBody(state.values(thrifter.isDelivery), home.selectedShelf, mode, {
+      withModeName: true,
+    });
     // Its one pop closes the busy dialog; the editor stays on what was just written.
     thrifter.updateOrder(index, map, context);
   };
@@ -86,18 +67,7 @@ export function ThrifterEditOrderPage({ row, index }: { row: BulkRowMap; index: 
       testID="edit-order-page"
       bottom={<RoundedButton testID="update-order" text="Update Order" onPressed={() => void update()} />}
     >
-      <Form form={form}>
-        <OrderFormFields
-          context={context}
-          controllers={controllers}
-          country={country}
-          onCountry={setCountry}
-          onPhone={setPhone}
-          priceHint="Price in KES. "
-          phoneLengthMessage="Enter valid phone number"
-          rebuild={rebuild}
-        />
-      </Form>
+      <OrderFormBody state={state} priceHint="Price in KES. " phoneLengthMessage="Enter valid phone number" />
     </FormPage>
   );
 }
