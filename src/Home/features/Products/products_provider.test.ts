@@ -1,4 +1,4 @@
-import { testPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform } from '../../../testing/test_platform';
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import type { HttpResponse } from '../../../Platform/http/types';
 import { createTestContext, type TestViewContext } from '../../../Framework/view_context';

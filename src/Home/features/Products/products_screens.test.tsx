@@ -5,10 +5,10 @@ import { useViewContext, AppRoot, createTestRegistry, Navigator } from '../../..
 import type { ViewContext } from '../../../Framework/types';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
 import { StorageUtil } from '../../../GenericHelpers/storage_util';
-import { storedLogin } from '../../../ApiServices/testing/test_platform';
+import { storedLogin } from '../../../testing/api_test_platform';
 import { json } from '../../../Platform/http/memory_transport';
 import type { HttpResponse } from '../../../Platform/http/types';
-import { testPlatform, type TestPlatform } from '../../../Platform/testing/test_platform';
+import { testPlatform, type TestPlatform } from '../../../testing/test_platform';
 import { OrderStatus } from '../../../Utils/enums';
 import { HomeProvider } from '../home/home_provider';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
