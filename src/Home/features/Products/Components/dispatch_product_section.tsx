@@ -1,22 +1,12 @@
-import { useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useViewContext, useWatch } from '../../../../Framework';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRead, useViewContext, useWatch } from '../../../../Framework';
 import { textOf } from '../../../../ApiServices/api_support';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
-import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
-import { getUniqueList, ProductsProvider, type ProductRecord } from '../products_provider';
-import { keyOfRecord, useLoadMore, virtualisation } from './display_product_section';
-import { EmptyProducts } from './products_common';
+import { ProductsProvider, type ProductRecord } from '../products_provider';
+import { ProductsListBox } from './display_product_section';
 import { ProductImageBox, ProductTexts, TileRow } from './product_tile';
 
 /** A light grey pill with minus, the count and plus; the minus is a gap while there is nothing to take. */
@@ -87,44 +77,19 @@ export function DispatchProductTile({ product }: { product: ProductRecord }) {
 /** The seller's products to dispatch. */
 export function DispatchProductsSection() {
   const context = useViewContext();
-  const products = useWatch(ProductsProvider);
-  const { height } = useWindowDimensions();
-  const shown = useMemo(() => getUniqueList(products.stockList), [products.stockList]);
-  const onEndReached = useLoadMore(context, products);
+  const products = useRead(ProductsProvider);
 
   useEffect(() => {
     context.read(ProductsProvider).resetPageSize();
   }, [context]);
 
-  if (products.isLoadingFirstPage) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="products-loading" color={ColorsConstants.green} />
-      </View>
-    );
-  }
-  if (shown === null) return <EmptyProducts gap={50} text="No Products to View" />;
-  if (shown.length === 0)
-    return (
-      <EmptyProducts
-        gap={50}
-        text="No Products to View"
-        onTap={() => void products.loadInventoryProductsPerPage(context)}
-      />
-    );
   return (
-    <View style={{ height: height * 0.65 }}>
-      <FlatList
-        testID="dispatch-list"
-        data={shown}
-        keyExtractor={keyOfRecord}
-        renderItem={({ item }) => <DispatchProductTile product={item} />}
-        {...virtualisation}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.05}
-        showsVerticalScrollIndicator={false}
-      />
-    </View>
+    <ProductsListBox
+      listTestID="dispatch-list"
+      unloaded={{ gap: 50, text: 'No Products to View' }}
+      onEmptyTap={() => void products.loadInventoryProductsPerPage(context)}
+      renderRecord={(item) => <DispatchProductTile product={item} />}
+    />
   );
 }
 
@@ -149,5 +114,4 @@ const styles = StyleSheet.create({
   },
   gap10: { width: 10 },
   count: { ...barlowStyle(600), fontSize: 12, color: '#000000' },
-  loading: { marginTop: 50, alignItems: 'center' },
 });

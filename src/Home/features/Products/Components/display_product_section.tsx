@@ -1,6 +1,6 @@
-import { createElement, useCallback, useMemo } from 'react';
+import { createElement, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useViewContext, useWatch } from '../../../../Framework';
+import { useRead, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
 import { textOf } from '../../../../ApiServices/api_support';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
@@ -28,8 +28,21 @@ export function useLoadMore(context: ViewContext, products: ProductsProvider) {
   }, [context, products]);
 }
 
-/** The seller's products of the "Products List" tab; a tap opens the product's detail. */
-export function DisplayProductsSection() {
+interface ProductsListBoxProps {
+  listTestID: string;
+  /** What the box says, and how far down, while no list has been read. */
+  unloaded: { gap: number; text: string };
+  /** The empty list's picture asks again. */
+  onEmptyTap: () => void;
+  renderRecord: (record: JsonMap) => ReactElement;
+}
+
+/**
+ * The list box of the products tabs and the dispatch screen: a spinner while the first page loads, the
+ * empty states, else the records (distinct by JSON text) in a virtualised list 65% of the screen high
+ * whose end asks for a larger page.
+ */
+export function ProductsListBox({ listTestID, unloaded, onEmptyTap, renderRecord }: ProductsListBoxProps) {
   const context = useViewContext();
   const products = useWatch(ProductsProvider);
   const { height } = useWindowDimensions();
@@ -43,40 +56,47 @@ export function DisplayProductsSection() {
       </View>
     );
   }
-  if (shown === null) return <EmptyProducts gap={49} text="No Products to View " />;
-  if (shown.length === 0)
-    return (
-      <EmptyProducts
-        gap={50}
-        text="No Products to View"
-        onTap={() => void products.loadInventoryProductsPerPage(context)}
-      />
-    );
+  if (shown === null) return <EmptyProducts gap={unloaded.gap} text={unloaded.text} />;
+  if (shown.length === 0) return <EmptyProducts gap={50} text="No Products to View" onTap={onEmptyTap} />;
   return (
     <View style={{ height: height * 0.65 }}>
       <FlatList
-        testID="products-list"
+        testID={listTestID}
         data={shown}
         keyExtractor={keyOfRecord}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`product-row-${textOf(getStringFromMap(item, 'id'))}`}
-            onPress={() =>
-              void context.navigator.push(
-                createElement(ProductDetailListing, { product: item }),
-                SlideRightRoute('ProductDetailListing'),
-              )
-            }
-          >
-            <ProductTile product={item} />
-          </Pressable>
-        )}
+        renderItem={({ item }) => renderRecord(item)}
         {...virtualisation}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.05}
         showsVerticalScrollIndicator={false}
       />
     </View>
+  );
+}
+
+/** The seller's products of the "Products List" tab; a tap opens the product's detail. */
+export function DisplayProductsSection() {
+  const context = useViewContext();
+  const products = useRead(ProductsProvider);
+  return (
+    <ProductsListBox
+      listTestID="products-list"
+      unloaded={{ gap: 49, text: 'No Products to View ' }}
+      onEmptyTap={() => void products.loadInventoryProductsPerPage(context)}
+      renderRecord={(item) => (
+        <Pressable
+          testID={`product-row-${textOf(getStringFromMap(item, 'id'))}`}
+          onPress={() =>
+            void context.navigator.push(
+              createElement(ProductDetailListing, { product: item }),
+              SlideRightRoute('ProductDetailListing'),
+            )
+          }
+        >
+          <ProductTile product={item} />
+        </Pressable>
+      )}
+    />
   );
 }
 

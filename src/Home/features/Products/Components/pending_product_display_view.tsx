@@ -1,14 +1,6 @@
-import { createElement, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useViewContext, useWatch } from '../../../../Framework';
+import { createElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRead, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
 import { textOf } from '../../../../ApiServices/api_support';
 import { getMapFromMap, getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
@@ -16,11 +8,10 @@ import { OrderStatus } from '../../../../Utils/enums';
 import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
-import { getUniqueList, ProductsProvider, type StockRecord } from '../products_provider';
+import { ProductsProvider, type StockRecord } from '../products_provider';
 import { ProductDetailDispatch } from '../Views/product_detail_dispatch';
 import { ProductDetailPending } from '../Views/product_detail_pending';
-import { keyOfRecord, useLoadMore, virtualisation } from './display_product_section';
-import { EmptyProducts } from './products_common';
+import { ProductsListBox } from './display_product_section';
 import { ProductImageBox, ProductTexts, TileRow, tileStyles } from './product_tile';
 
 /** Opens a stock record's detail: the approved stock's on the Dispatched tab, else the pending one's. */
@@ -106,40 +97,14 @@ export function PendingProductTile({ stockRecord }: { stockRecord: StockRecord }
 /** The stock records of the Pending and Dispatched tabs. */
 export function PendingDisplayProductsSection() {
   const context = useViewContext();
-  const products = useWatch(ProductsProvider);
-  const { height } = useWindowDimensions();
-  const shown = useMemo(() => getUniqueList(products.stockList), [products.stockList]);
-  const onEndReached = useLoadMore(context, products);
-
-  if (products.isLoadingFirstPage) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="products-loading" color={ColorsConstants.green} />
-      </View>
-    );
-  }
-  if (shown === null) return <EmptyProducts gap={49} text="No Products to View" />;
-  if (shown.length === 0)
-    return (
-      <EmptyProducts
-        gap={50}
-        text="No Products to View"
-        onTap={() => products.setCurrentOrderStatus(products.currentOrderStatus, context)}
-      />
-    );
+  const products = useRead(ProductsProvider);
   return (
-    <View style={{ height: height * 0.65 }}>
-      <FlatList
-        testID="stock-list"
-        data={shown}
-        keyExtractor={keyOfRecord}
-        renderItem={({ item }) => <PendingProductTile stockRecord={item} />}
-        {...virtualisation}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.05}
-        showsVerticalScrollIndicator={false}
-      />
-    </View>
+    <ProductsListBox
+      listTestID="stock-list"
+      unloaded={{ gap: 49, text: 'No Products to View' }}
+      onEmptyTap={() => products.setCurrentOrderStatus(products.currentOrderStatus, context)}
+      renderRecord={(item) => <PendingProductTile stockRecord={item} />}
+    />
   );
 }
 
@@ -147,5 +112,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   spinner: { width: 20, height: 20, marginTop: 6 },
   delete: { marginTop: 6, padding: 2 },
-  loading: { marginTop: 50, alignItems: 'center' },
 });
