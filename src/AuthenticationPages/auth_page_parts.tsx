@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -95,20 +95,7 @@ export function AuthField({
   );
 }
 
-/**
- * A press handler that starts `action` only when the one it started before has ended. The busy dialog can
- * be tapped away, so without this a second press would send the request again.
- */
-export function useSinglePress(action: () => Promise<unknown>): () => void {
-  const running = useRef(false);
-  return () => {
-    if (running.current) return;
-    running.current = true;
-    void action().finally(() => {
-      running.current = false;
-    });
-  };
-}
+export { useSinglePress } from '../Widgets/single_press';
 
 /** A password field's hidden flag, hidden at first, and the toggle its eye calls. */
 export function usePasswordHidden(): [boolean, () => void] {

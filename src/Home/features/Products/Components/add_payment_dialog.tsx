@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { createElement } from 'react';
 import { Text, View } from 'react-native';
 import { useWatch } from '../../../../Framework/registry';
 import type { ViewContext } from '../../../../Framework/types';
@@ -6,6 +6,7 @@ import { useViewContext } from '../../../../Framework/view_context';
 import { RoundedButton } from '../../../../Widgets/common/rounded_button';
 import { Form, useForm } from '../../../../Widgets/form';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
+import { useSinglePress } from '../../../../Widgets/single_press';
 import { withOpacity } from '../../ProfilePages/Components/color_constants';
 import { HomeProvider } from '../../home/home_provider';
 import { dialogFieldStyles, OrderDialogFrame } from './order_dialog_frame';
@@ -13,27 +14,12 @@ import { dialogFieldStyles, OrderDialogFrame } from './order_dialog_frame';
 export const addPaymentRouteName = 'AddPaymentDialog';
 export const amountValidator = (value: string) => (value === '' ? 'Please enter the amount' : null);
 
-/**
- * Runs one request of a dialog's button at a time: a press while the last one runs sends nothing (the
- * busy dialog over it can be tapped away, the button cannot start a second request).
- */
-export function useOnePressAtATime() {
-  const running = useRef(false);
-  return (run: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    void run().finally(() => {
-      running.current = false;
-    });
-  };
-}
-
 /** The amount of a payment of the current order. */
 export function AddPaymentView() {
   const context = useViewContext();
   const home = useWatch(HomeProvider);
   const form = useForm();
-  const once = useOnePressAtATime();
+  const submit = useSinglePress(() => home.addPayment(context));
   return (
     <Form form={form}>
       <Text style={dialogFieldStyles.label}>
@@ -55,7 +41,7 @@ export function AddPaymentView() {
           testID="payment-submit"
           text="Add Payment"
           onPressed={() => {
-            if (form.validate()) once(() => home.addPayment(context));
+            if (form.validate()) submit();
           }}
         />
       </View>

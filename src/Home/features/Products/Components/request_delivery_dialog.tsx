@@ -7,7 +7,7 @@ import { RoundedButton } from '../../../../Widgets/common/rounded_button';
 import { Form, useForm } from '../../../../Widgets/form';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { HomeProvider } from '../../home/home_provider';
-import { useOnePressAtATime } from './add_payment_dialog';
+import { useSinglePress } from '../../../../Widgets/single_press';
 import { dialogFieldStyles, OrderDialogFrame } from './order_dialog_frame';
 
 export const requestDeliveryRouteName = 'RequestDeliveryDialog';
@@ -21,7 +21,7 @@ export function RequestDeliveryView() {
   const context = useViewContext();
   const home = useWatch(HomeProvider);
   const form = useForm();
-  const once = useOnePressAtATime();
+  const submit = useSinglePress(() => home.addDeliveryDetails(context));
   return (
     <Form form={form}>
       <Text style={dialogFieldStyles.label}>
@@ -53,7 +53,7 @@ export function RequestDeliveryView() {
           testID="delivery-submit"
           text="Request Delivery"
           onPressed={() => {
-            if (form.validate()) once(() => home.addDeliveryDetails(context));
+            if (form.validate()) submit();
           }}
         />
       </View>
