@@ -1,35 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
 import { textOf } from '../../../../ApiServices/api_support';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
 import { barlowStyle } from '../../../../Utils/fonts';
-import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { ChoiceChip } from '../../../../Widgets/common/choice_chip';
 import { ProductsProvider } from '../products_provider';
 import { LinearProgressBar } from './products_common';
-
-function Chip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chipSelected : null]}
-    >
-      <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : '#000000' }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The category chips: "All", then one per category; a chip unsets the list and loads its category. */
 export function ProductsCategorySection({ isDispatchPage = false }: { isDispatchPage?: boolean }) {
@@ -40,7 +16,9 @@ export function ProductsCategorySection({ isDispatchPage = false }: { isDispatch
     products.selectCategory(id, context);
   };
   const all = (
-    <Chip
+    <ChoiceChip
+      style={styles.chip}
+      textStyle={styles.chipText}
       testID="category-chip-0"
       label="All"
       selected={products.selectedCategoryId === '0'}
@@ -66,7 +44,9 @@ export function ProductsCategorySection({ isDispatchPage = false }: { isDispatch
       {products.categories.map((category, index) => {
         const id = textOf(getStringFromMap(category, 'id'));
         return (
-          <Chip
+          <ChoiceChip
+            style={styles.chip}
+            textStyle={styles.chipText}
             key={`${id}-${index}`}
             testID={`category-chip-${id}`}
             label={textOf(getStringFromMap(category, 'name'))}
@@ -83,14 +63,10 @@ const styles = StyleSheet.create({
   section: { marginVertical: 10, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   chip: {
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
     paddingHorizontal: 14,
     paddingVertical: 6,
     marginRight: 8,
     backgroundColor: '#FFFFFF',
   },
-  chipSelected: { backgroundColor: ColorsConstants.green, borderColor: ColorsConstants.green },
   chipText: { ...barlowStyle(400), fontSize: 12 },
 });

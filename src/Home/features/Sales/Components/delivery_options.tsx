@@ -1,48 +1,28 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useWatch, useWatch2 } from '../../../../Framework';
 import { barlow } from '../../../../Utils/fonts';
 import { log } from '../../../../Framework/logger';
-import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { ChoiceChip } from '../../../../Widgets/common/choice_chip';
 import { ProductsProvider } from '../../Products/products_provider';
 import { SalesProvider } from '../sales_provider';
 import { textAt } from './sales_product_tile';
-
-function Chip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : null]}
-    >
-      <Text style={[styles.text, selected ? styles.textOn : null]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** "Yes" (delivery) and "No" (pickup); the choice carries over to the next sale. */
 export function DeliveryOptions() {
   const sales = useWatch(SalesProvider);
   return (
     <View style={styles.row}>
-      <Chip
+      <ChoiceChip
+        style={styles.chip}
+        textStyle={styles.text}
         testID="delivery-yes"
         label="Yes"
         selected={sales.completedMode === 'DELIVERY'}
         onPress={() => sales.setCompleteMode('DELIVERY')}
       />
-      <Chip
+      <ChoiceChip
+        style={styles.chip}
+        textStyle={styles.text}
         testID="delivery-no"
         label="No"
         selected={sales.completedMode === 'PICKUP'}
@@ -64,7 +44,16 @@ export interface PaymentCardProps {
  */
 export function PaymentCard({ paymentMode }: PaymentCardProps) {
   const { id, name, selected, choose } = usePaymentModeChoice(paymentMode);
-  return <Chip testID={`payment-card-${id}`} label={name} selected={selected} onPress={choose} />;
+  return (
+    <ChoiceChip
+      style={styles.chip}
+      textStyle={styles.text}
+      testID={`payment-card-${id}`}
+      label={name}
+      selected={selected}
+      onPress={choose}
+    />
+  );
 }
 
 /**
@@ -91,13 +80,8 @@ const styles = StyleSheet.create({
   chip: {
     width: 128,
     height: 34,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: ColorsConstants.green, borderColor: ColorsConstants.green },
   text: { fontFamily: barlow(400), fontSize: 14, color: '#000000' },
-  textOn: { color: '#FFFFFF' },
 });
