@@ -203,8 +203,8 @@ export class ThrifterProvider extends ChangeNotifier {
           } else {
             openProductsListing(context);
             const products = productsOf(context);
-            release(products.setCurrentOrderStatus?.(OrderStatus.CART, context));
-            release(products.selectCategory?.('0', context));
+            release(products.setCurrentOrderStatus(OrderStatus.CART, context));
+            release(products.selectCategory('0', context));
           }
           if (rowsUnchanged) this.bulkErrors = answer.errors;
         },

@@ -9,7 +9,6 @@ import { HomeProvider } from '../home/home_provider';
 import { ProductsProvider } from '../Products/products_provider';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { ThrifterProvider } from './thrifter_provider';
-import type { ProductsForThrifter } from './thrifter_neighbours';
 
 export const paymentModes = [
   { id: 1, name: 'M-Pesa', allowed: 'true' },
@@ -37,7 +36,7 @@ export function renderThrifter(home: ReactElement) {
   const profile = new ProfileProvider();
   profile.virtualShop = { id: 7, businessName: 'amina thrift' };
   registry.provide(ProfileProvider, profile);
-  const products = registry.read(ProductsProvider) as unknown as ProductsForThrifter;
+  const products = registry.read(ProductsProvider);
   products.paymentModes = paymentModes;
   products.selectedPaymentMode = paymentModes[0];
   const thrifter = registry.read(ThrifterProvider);

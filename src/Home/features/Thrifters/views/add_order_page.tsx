@@ -103,9 +103,9 @@ export function OrderFormBody({
 /** The payment modes and categories an order form needs, loaded after its first frame. */
 export function prepareOrderForm(context: ViewContext): void {
   const products = productsOf(context);
-  release(products.fetchCategories?.(context));
-  release(products.getUniqueCats?.());
-  release(products.fetchPayment?.(context));
+  release(products.fetchCategories(context));
+  release(products.getUniqueCats());
+  release(products.fetchPayment(context));
 }
 
 /** Runs the stored-login check and the form's validators; true when the form may be sent. */

@@ -44,8 +44,8 @@ export function StockistEditProduct({ row, index }: { row: BulkRowMap; index: nu
     void (async () => {
       // Without the catalogue no category could be chosen and no row saved: load it when none is held.
       if (!Array.isArray(products.categories) || products.categories.length === 0)
-        await Promise.resolve(products.fetchCategories?.(context)).catch(() => undefined);
-      release(products.getUniqueCats?.());
+        await Promise.resolve(products.fetchCategories(context)).catch(() => undefined);
+      release(products.getUniqueCats());
       chooseCategoryLike(context, initial.category);
     })();
     // Once, after the first frame.

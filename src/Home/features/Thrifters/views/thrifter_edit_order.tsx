@@ -3,12 +3,12 @@ import { useRead, useViewContext } from '../../../../Framework';
 import { showLoadingDialog } from '../../../../Framework/busy_dialog';
 import { log } from '../../../../Framework/logger';
 import type { ViewContext } from '../../../../Framework/types';
-import { getStringFromMap, showSnack } from '../../../../GenericHelpers/generic_helpers';
+import { showSnack } from '../../../../GenericHelpers/generic_helpers';
 import { RoundedButton } from '../../../../Widgets/common/rounded_button';
 import { HomeProvider } from '../../home/home_provider';
 import { buildOrderBody, orderRowValues, type BulkRowMap } from '../order_rows';
 import { ThrifterProvider } from '../thrifter_provider';
-import { choosePaymentMode, productsOf, salesOf, release } from '../thrifter_neighbours';
+import { productsOf, salesOf } from '../thrifter_neighbours';
 import { FormPage } from '../widgets/thrifter_widgets';
 import { checkOrderForm, OrderFormBody, prepareOrderForm, useOrderForm } from './add_order_page';
 
@@ -20,14 +20,9 @@ function selectPayment(context: ViewContext, mode: unknown): void {
     log.info('Select payment Error=> no payment details or no modes loaded');
     return;
   }
-  if (products.selecPMethodFromName) release(products.selecPMethodFromName(mode));
-  else {
-    const name: unknown = getStringFromMap(mode, 'name');
-    const match = modes.find((m) => getStringFromMap(m, 'name') === name);
-    if (match) choosePaymentMode(context, match);
-  }
+  products.selecPMethodFromName(mode as Record<string, unknown>);
   // Only the row's mode shows as chosen.
-  release(salesOf(context).selectPaymentMethod?.(null));
+  salesOf(context).selectPaymentMethod(null);
 }
 
 /** Corrects one order row of a bulk upload; nothing is sent until the upload is completed. */

@@ -58,7 +58,7 @@ export function ThrifterHomeScreen() {
   useEffect(() => {
     const sales = salesOf(context);
     if (showsOrders && (!Array.isArray(sales.paymentModes) || sales.paymentModes.length === 0)) {
-      release(sales.fetchPayment?.(context));
+      release(sales.fetchPayment(context));
     }
   }, [showsOrders, home.recentOrders, context]);
 
@@ -67,7 +67,7 @@ export function ThrifterHomeScreen() {
   const revenue: unknown = home.revenue === null ? '' : getStringFromMap(home.revenue, 'revenue');
 
   const add = () => {
-    release(productsOf(context).fetchPayment?.(context));
+    release(productsOf(context).fetchPayment(context));
     if (Array.isArray(home.shelves) && home.shelves.length > 0) showThrifterOrderBottomSheet(context);
     else
       showSnack(

@@ -65,7 +65,7 @@ export function RowActions({
 }) {
   const context = useViewContext();
   const onEdit = () => {
-    release(productsOf(context).fetchPayment?.(context));
+    release(productsOf(context).fetchPayment(context));
     void context.navigator.push(editor(), SlideRightRoute(editorName));
   };
   const onDelete = () => context.read(ThrifterProvider).delOrder(index, context);

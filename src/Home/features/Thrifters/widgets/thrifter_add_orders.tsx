@@ -19,7 +19,7 @@ function AddSheet() {
   const thrifter = Constants.isThrifter();
   const { plural, single } = addedWords();
   const openSingle = () => {
-    release(productsOf(context).fetchPayment?.(context));
+    release(productsOf(context).fetchPayment(context));
     if (thrifter) void context.navigator.push(createElement(AddOrderPage), SlideRightRoute('AddOrderPage'));
     else pushNamedScreen(context, 'AddProductsPage');
   };
