@@ -253,7 +253,7 @@ async function tabSwitches(
               w.__tap = performance.now();
               const look = () => {
                 const shown = document.querySelector(`[data-testid="${tab}"]`) as HTMLElement | null;
-                if (shown && shown.offsetHeight > 0)
+                if (shown && (shown.firstElementChild as HTMLElement | null)?.checkVisibility?.())
                   requestAnimationFrame(() => (w.__switch = performance.now() - w.__tap!));
                 else requestAnimationFrame(look);
               };

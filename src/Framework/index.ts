@@ -16,6 +16,7 @@ export {
   useListenable,
   useRead,
   useRegistry,
+  useSelect,
   useWatch,
   useWatch2,
   type GrowingRegistry,

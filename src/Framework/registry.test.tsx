@@ -6,6 +6,7 @@ import {
   createTestRegistry,
   RegistryProvider,
   useRead,
+  useSelect,
   useWatch,
   useWatch2,
 } from './registry';
@@ -113,5 +114,41 @@ describe('useWatch and useRead', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Watching />)).toThrow(/RegistryProvider/);
     quiet.mockRestore();
+  });
+});
+
+describe('useSelect', () => {
+  it('rebuilds a view only when what it selects changes, a list compared value by value', () => {
+    const registry = createRegistry([Counter, Label]);
+    let builds = 0;
+    function Parity() {
+      builds += 1;
+      const [even, text] = useSelect(Label, (label): [boolean, string] => [
+        registry.read(Counter).count % 2 === 0,
+        label.text,
+      ]);
+      return <Text testID="parity">{`${String(even)} ${text}`}</Text>;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <Parity />
+      </RegistryProvider>,
+    );
+    expect(builds).toBe(1);
+
+    // A notify that leaves the selection as it was passes the view by.
+    act(() => registry.read(Label).set('a'));
+    expect(builds).toBe(1);
+
+    act(() => registry.read(Label).set('b'));
+    expect(screen.getByTestId('parity')).toHaveTextContent('true b');
+    expect(builds).toBe(2);
+
+    // Read at the next notify of the selected object, not at the other object's own.
+    act(() => registry.read(Counter).increment());
+    expect(builds).toBe(2);
+    act(() => registry.read(Label).set('b'));
+    expect(screen.getByTestId('parity')).toHaveTextContent('false b');
+    expect(builds).toBe(3);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateType } from './types';
 
 /** What `useWatch` needs of a state object: a `ChangeNotifier` or anything shaped like one. */
@@ -141,6 +141,31 @@ export function useWatch<T extends Listenable>(type: StateType<T>): T {
   const instance = useRegistry().read(type);
   useListenable(instance);
   return instance;
+}
+
+/** The same selection: the same value, or lists of the same values in the same order. */
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((value, index) => Object.is(value, b[index]));
+}
+
+/**
+ * What `select` picks of the state object of that type; the view rebuilds only when that changes
+ * (compared as a value, or a list compared value by value), not at every notify. For views that read
+ * a field or two of a busy state object: a tab kept mounted behind another one, the shell itself.
+ */
+export function useSelect<T extends Listenable, R>(type: StateType<T>, select: (state: T) => R): R {
+  const instance = useRegistry().read(type);
+  const store = versionStoreOf(instance);
+  const last = useRef<{ value: R } | null>(null);
+  const snapshot = (): R => {
+    const next = select(instance);
+    if (last.current && sameSelection(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
 }
 
 /** Two state objects; the view rebuilds when either notifies. */

@@ -1,6 +1,23 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
-import { useViewContext, useWatch2 } from '../../Framework';
+import {
+  createElement,
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSelect, useViewContext, useWatch } from '../../Framework';
 import type { ViewContext } from '../../Framework/types';
 import { AuthenticationServices } from '../../ApiServices/AuthServices/authentication_services';
 import { AuthProvider } from '../../AuthenticationPages/AuthProvider/auth_provider';
@@ -70,6 +87,12 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
       createElement(screen('NewProfilePage'), { key: 'profile' }),
     ];
   }, [thrifter]);
+  // The tabs up to the shown one come first, the others in a transition after them: the shown tab is
+  // drawn without waiting for the two behind it, which still mount at once and stay mounted.
+  const [mountedAll, setMountedAll] = useState(false);
+  useEffect(() => {
+    if (!mountedAll) startTransition(() => setMountedAll(true));
+  }, [mountedAll]);
   return (
     <View style={styles.body}>
       {tabs.map((tab, index) => {
@@ -83,7 +106,7 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {tab}
+            {mountedAll || index <= selectedIndex ? tab : null}
           </View>
         );
       })}
@@ -91,10 +114,21 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
   );
 }
 
+// The bar takes no props: the shell's own redraws (a busy flag of the business lookup) pass it by.
+const Bar = memo(BottomNavBar);
+
 /** The logged-in shell: the selected tab above the bottom bar. */
 export function Navigation() {
   const context = useViewContext();
-  const [navigation, profile] = useWatch2(NavigationProvider, ProfileProvider);
+  // Every notify of the tab state builds the shell (the home view follows the stored business type).
+  const { selectedIndex } = useWatch(NavigationProvider);
+  // Of the profile only what the shell draws: whether the business is known yet, why its lookup
+  // failed, and which home view the stored business type asks for.
+  const [waiting, lookupFailure] = useSelect(ProfileProvider, (profile): [boolean, string, boolean] => [
+    profile.virtualShopMap == null,
+    profile.businessLookupFailure,
+    Constants.isThrifter(),
+  ]);
 
   useLayoutEffect(() => {
     // Once, before the first frame is drawn: the lookups then travel while it is.
@@ -113,27 +147,29 @@ export function Navigation() {
 
   return (
     <View style={styles.page} testID="navigation-shell">
-      {profile.virtualShopMap == null ? (
+      {waiting ? (
         <View style={styles.waiting}>
-          {profile.businessLookupFailure === '' ? (
+          {lookupFailure === '' ? (
             <ActivityIndicator testID="navigation-progress" color={appTheme.primary} size="large" />
           ) : (
             <>
               <Text testID="navigation-failure" style={styles.failure}>
-                {profile.businessLookupFailure}
+                {lookupFailure}
               </Text>
               <RoundedButton
                 testID="navigation-retry"
                 text="Retry"
-                onPressed={() => unawaited('Business check', () => profile.checkCode(context))}
+                onPressed={() =>
+                  unawaited('Business check', () => context.read(ProfileProvider).checkCode(context))
+                }
               />
             </>
           )}
         </View>
       ) : (
-        <TabStack selectedIndex={navigation.selectedIndex} />
+        <TabStack selectedIndex={selectedIndex} />
       )}
-      <BottomNavBar />
+      <Bar />
     </View>
   );
 }
@@ -143,5 +179,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { fontSize: 16, textAlign: 'center', marginBottom: 24, color: '#000000' },
-  hidden: { display: 'none' },
+  // On the web a hidden tab keeps its laid-out boxes (the browser skips drawing them and their
+  // layout), so showing it again costs no new layout of the whole tab; elsewhere it is taken out.
+  hidden:
+    Platform.OS === 'web'
+      ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle)
+      : { display: 'none' },
 });

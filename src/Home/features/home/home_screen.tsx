@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../../Framework/logger';
-import { useRead, useWatch } from '../../../Framework/registry';
+import { useRead, useSelect, useWatch } from '../../../Framework/registry';
 import type { ViewContext } from '../../../Framework/types';
 import { useViewContext } from '../../../Framework/view_context';
 import { capitalizeFirstLetter, getMapFromMap } from '../../../GenericHelpers/generic_helpers';
@@ -77,7 +77,10 @@ function openSale(context: ViewContext): void {
 export function HomeScreen() {
   const context = useViewContext();
   const home = useWatch(HomeProvider);
-  const profile = useWatch(ProfileProvider);
+  // Of the profile only the business name: its busy flags (a tap on the profile tab) pass this tab by.
+  const businessName = useSelect(ProfileProvider, (profile) =>
+    getMapFromMap(profile.virtualShop, 'businessName'),
+  );
   const shops = useRead(ShopProvider);
   const sales = useRead(SalesProvider);
 
@@ -99,9 +102,25 @@ export function HomeScreen() {
     }
   }, [showsOrders, home.recentOrders, sales, context]);
 
-  const businessName = getMapFromMap(profile.virtualShop, 'businessName');
   const revenue: unknown = home.revenue === null ? '' : getMapFromMap(home.revenue, 'revenue');
   const revenueText = revenue === null || revenue === undefined || revenue === '' ? '' : String(revenue);
+
+  // Stable props, so that the tab's parts redraw only when what they show changes.
+  const counts = useMemo(
+    () => [
+      { value: getDelivery(home.counts), label: 'Deliveries' },
+      { value: getSales(home.counts), label: 'Sales' },
+      { value: getPickups(home.counts), label: 'Pickups' },
+    ],
+    [home.counts],
+  );
+  const onSearch = useCallback(() => openOrders(context, true), [context]);
+  const onSeeAll = useCallback(() => openOrders(context, false), [context]);
+  const onView = useCallback(() => openPayments(context), [context]);
+  const onDispatch = useCallback(() => openDispatch(context), [context]);
+  const onProducts = useCallback(() => openProducts(context), [context]);
+  const onSell = useCallback(() => openSale(context), [context]);
+  const sellIcon = useMemo(() => <SvgPicture asset="assets/icons/sell.svg" />, []);
 
   return (
     <View style={styles.page} testID="home-screen">
@@ -117,17 +136,13 @@ export function HomeScreen() {
         </View>
         <View style={styles.band} />
         <View style={styles.overview}>
-          <OrdersSearchField testID="home-search" onOpen={() => openOrders(context, true)} />
+          <OrdersSearchField testID="home-search" onOpen={onSearch} />
           <OverviewCard
             prefix="home"
             revenueText={revenueText}
-            counts={[
-              { value: getDelivery(home.counts), label: 'Deliveries' },
-              { value: getSales(home.counts), label: 'Sales' },
-              { value: getPickups(home.counts), label: 'Pickups' },
-            ]}
+            counts={counts}
             loading={home.figuresLoading}
-            onView={() => openPayments(context)}
+            onView={onView}
           />
         </View>
         <View style={styles.tiles}>
@@ -135,7 +150,7 @@ export function HomeScreen() {
             testID="tile-dispatch"
             title="Dispatch"
             iconAsset="assets/icons/dipatch.svg"
-            onPress={() => openDispatch(context)}
+            onPress={onDispatch}
           />
           <PaymentsTile />
           <HomeTile
@@ -143,7 +158,7 @@ export function HomeScreen() {
             title="Products"
             iconAsset="assets/icons/products.svg"
             showDot={shops.shopCount !== '0'}
-            onPress={() => openProducts(context)}
+            onPress={onProducts}
           />
           <RentTile />
         </View>
@@ -151,19 +166,14 @@ export function HomeScreen() {
           prefix="home"
           busy={activityBusy}
           orders={showsOrders ? home.recentOrders : null}
-          onSeeAll={() => openOrders(context, false)}
+          onSeeAll={onSeeAll}
           underlineSeeAll={true}
           emptyFontSize={12}
         />
         <View style={styles.sheetRoom} />
       </ScrollView>
       <View style={styles.sheet}>
-        <RoundedButtonWithIcon
-          testID="sell-now"
-          text="Sell Now"
-          icon={<SvgPicture asset="assets/icons/sell.svg" />}
-          onPressed={() => openSale(context)}
-        />
+        <RoundedButtonWithIcon testID="sell-now" text="Sell Now" icon={sellIcon} onPressed={onSell} />
       </View>
     </View>
   );

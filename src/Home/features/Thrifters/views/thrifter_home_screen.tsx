@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRead, useViewContext, useWatch } from '../../../../Framework';
+import { useRead, useSelect, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
 import {
   capitalizeFirstLetter,
@@ -42,7 +42,10 @@ function openOrders(context: ViewContext, fromSearch: boolean): void {
 export function ThrifterHomeScreen() {
   const context = useViewContext();
   const home = useWatch(HomeProvider);
-  const profile = useWatch(ProfileProvider);
+  // Of the profile only the business name: its busy flags (a tap on the profile tab) pass this tab by.
+  const businessName = useSelect(ProfileProvider, (profile): unknown =>
+    profile.virtualShop === null ? '' : getStringFromMap(profile.virtualShop, 'businessName'),
+  );
   const shops = useRead(ShopProvider);
 
   useEffect(() => {
@@ -62,8 +65,6 @@ export function ThrifterHomeScreen() {
     }
   }, [showsOrders, home.recentOrders, context]);
 
-  const shop = profile.virtualShop;
-  const businessName: unknown = shop === null ? '' : getStringFromMap(shop, 'businessName');
   const revenue: unknown = home.revenue === null ? '' : getStringFromMap(home.revenue, 'revenue');
 
   const add = () => {

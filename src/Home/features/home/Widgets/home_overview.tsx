@@ -1,6 +1,6 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '../../../../Framework/registry';
+import { useSelect, useWatch } from '../../../../Framework/registry';
 import { useViewContext } from '../../../../Framework/view_context';
 import type { ViewContext } from '../../../../Framework/types';
 import { barlowStyle } from '../../../../Utils/fonts';
@@ -16,7 +16,8 @@ import { HomeOrder } from './home_orders_tile';
 import { getShelfType, shopName, showRentAShelfDialog } from './shelf_select_dropdown';
 
 // The parts the stockist's and the thrifter's home tabs share: the greeting, today's overview card and
-// the way to the orders list.
+// the way to the orders list. Each part redraws only when its own props change, not with every redraw
+// of the tab around it (a busy flag of another part).
 
 /** Opens the payments book on today's payments. */
 export function openPayments(context: ViewContext): void {
@@ -99,7 +100,7 @@ export function ShelfChip({ bordered, labelTestID }: { bordered: boolean; labelT
 }
 
 /** One quick-access card. */
-export function HomeTile({
+function HomeTileView({
   testID,
   title,
   iconAsset,
@@ -120,7 +121,7 @@ export function HomeTile({
 }
 
 /** The tiles both home tabs have, in their places: the payments book and the rent page. */
-export function PaymentsTile() {
+function PaymentsTileView() {
   const context = useViewContext();
   return (
     <HomeTile
@@ -132,7 +133,7 @@ export function PaymentsTile() {
   );
 }
 
-export function RentTile() {
+function RentTileView() {
   const context = useViewContext();
   return (
     <HomeTile
@@ -156,13 +157,13 @@ export function OrdersSearchField({
   width?: number;
   height?: number;
 }) {
-  const home = useWatch(HomeProvider);
+  const controller = useSelect(HomeProvider, (home) => home.searchController);
   return (
     <TextFormFieldCustom
       testID={testID}
       hintText="Enter the Customer name or code"
       prefixIcon={<SvgPicture asset="assets/icons/search.svg" />}
-      controller={home.searchController}
+      controller={controller}
       onTap={onOpen}
       onChanged={onOpen}
       maxLines={1}
@@ -173,7 +174,7 @@ export function OrdersSearchField({
   );
 }
 
-export function Greeting() {
+function GreetingView() {
   return (
     <View style={styles.greeting}>
       <Text style={styles.greetingText}>Niaje </Text>
@@ -193,7 +194,7 @@ function CountCell({ value, label, loading }: { value: string; label: string; lo
 }
 
 /** "Today’s Overview": the revenue, today's counts between dots, and "View". */
-export function OverviewCard({
+function OverviewCardView({
   prefix,
   revenueText,
   counts,
@@ -237,7 +238,7 @@ export function OverviewCard({
 }
 
 /** "Activities" with "See all", then a spinner while busy, the recent orders, or "No Activities". */
-export function RecentActivities({
+function RecentActivitiesView({
   prefix,
   busy,
   orders,
@@ -278,6 +279,13 @@ export function RecentActivities({
     </>
   );
 }
+
+export const HomeTile = memo(HomeTileView);
+export const PaymentsTile = memo(PaymentsTileView);
+export const RentTile = memo(RentTileView);
+export const Greeting = memo(GreetingView);
+export const OverviewCard = memo(OverviewCardView);
+export const RecentActivities = memo(RecentActivitiesView);
 
 const styles = StyleSheet.create({
   chip: {
