@@ -1,6 +1,6 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { KEEP_NAMES_SHIM, PHONE_VIEWPORT } from '../e2e/chromium';
 import { logInAsStockist } from '../e2e/journeys/shell_notifications';
 import { ROOT, runBin } from '../e2e/web_build';
@@ -12,7 +12,9 @@ import type { Bench, Section } from './bench';
  * weighs on both alike.
  */
 
-const RUNS = 9;
+// A 4x CPU slowdown makes single visits vary by half their time on this machine (a blank page takes
+// 400 to 1200 ms), so the medians take many rounds; BENCH_ROUNDS sets another number.
+const RUNS = Number(process.env.BENCH_ROUNDS ?? 15);
 const CPU_SLOWDOWN = 4;
 const TEMPLATE_PACKAGE = 'expo-template-blank-typescript';
 const TEMPLATE_DIR = path.join(ROOT, '.bench', 'blank-template');
@@ -224,8 +226,23 @@ const TABS = [
 ];
 
 /**
+ * A quick tap at the button's centre: press and release sent together, as a finger's are, without the
+ * hover move and the wait for each event's acknowledgement that a scripted mouse click makes (those
+ * leave the page idle between the events and would be counted as the app's time).
+ */
+async function tap(page: Page, cdp: CDPSession, testId: string): Promise<void> {
+  const box = await page.locator(`[data-testid="${testId}"]`).boundingBox();
+  if (!box) throw new Error(`No ${testId} on the page`);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
+  await Promise.all([
+    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }),
+  ]);
+}
+
+/**
  * Tab switches of a seller with a stored login, CPU slowed down: from the tap on a bar button until
- * its tab is shown (laid out) and the next frame is drawn.
+ * its tab is shown and the next frame is drawn.
  */
 async function tabSwitches(
   browser: Browser,
@@ -264,7 +281,7 @@ async function tabSwitches(
         },
         { button, tab },
       );
-      await page.locator(`[data-testid="${button}"]`).click();
+      await tap(page, cdp, button);
       await page.waitForFunction(
         () => (window as unknown as { __switch?: number }).__switch !== undefined,
         null,

@@ -8,8 +8,9 @@ import { loadSession } from '../first_screen';
 import { LandingIllustration } from './landing_illustration';
 import { log } from '../Framework/logger';
 
-// The phone screen and all after it come in a chunk of their own, asked for once this page is up.
-const signUpPhone = async () => (await loadSession()).SignUpPhone;
+// The phone screen and all after it come in a chunk of their own, asked for once this page is up; the
+// phone screen's module runs only when it is opened (a stored login never needs it).
+const signUpPhone = async () => (await loadSession()).signUpPhone();
 
 /** Asks for the next screens when the browser is idle, so that a tap finds them there. */
 function prefetchWhenIdle(): () => void {

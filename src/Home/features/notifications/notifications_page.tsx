@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useViewContext, useWatch } from '../../../Framework';
+import { useRead, useSelect, useViewContext } from '../../../Framework';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { barlow } from '../../../Utils/fonts';
 import { selectionTabs } from '../../widgets/selection_tabs';
@@ -24,7 +24,12 @@ const readTabLabel = '    Read    ';
 /** The shell's notifications tab: the New and Read lists of the seller's in-app notifications. */
 export function NotificationsPage() {
   const context = useViewContext();
-  const provider = useWatch(NotificationProvider);
+  const provider = useRead(NotificationProvider);
+  // The New/Read choice and the load-more bar; the list draws itself.
+  const [isRead, loadingMore] = useSelect(NotificationProvider, (state): [boolean, boolean] => [
+    state.isRead,
+    state.loadingMore,
+  ]);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -43,13 +48,13 @@ export function NotificationsPage() {
       <View style={styles.body}>
         <View style={styles.tabRow}>
           <Pressable testID="notifications-tab-new" onPress={() => provider.setIsRead(false, context)}>
-            {selectionTabs(context, newTabLabel, !provider.isRead)}
+            {selectionTabs(context, newTabLabel, !isRead)}
           </Pressable>
           <Pressable testID="notifications-tab-read" onPress={() => provider.setIsRead(true, context)}>
-            {selectionTabs(context, readTabLabel, provider.isRead)}
+            {selectionTabs(context, readTabLabel, isRead)}
           </Pressable>
         </View>
-        {provider.loadingMore ? <LinearProgressBar /> : null}
+        {loadingMore ? <LinearProgressBar /> : null}
         {/* Only this box scrolls; it gives way on a short screen so its last row stays reachable. */}
         <View style={[styles.listBox, { height: height * 0.75 }]}>
           <NotificationDisplaySection />

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useViewContext, useWatch } from '../../../../Framework';
+import { useRead, useSelect, useViewContext } from '../../../../Framework';
 import { barlow } from '../../../../Utils/fonts';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { NotificationProvider, type NotificationRecord } from '../notification_provider';
@@ -24,15 +24,21 @@ function keyOf(record: NotificationRecord, index: number): string {
 /** The current tab's notifications: a spinner for a first page, the list, or "No New Notifications". */
 export function NotificationDisplaySection({ notifications }: NotificationDisplaySectionProps) {
   const context = useViewContext();
-  const provider = useWatch(NotificationProvider);
-  const shown = notifications !== undefined ? notifications : provider.notifications;
+  const provider = useRead(NotificationProvider);
+  // Only the first-page spinner and the list itself: the bell's unread fetch, which every tab tap
+  // starts, passes the list by.
+  const [isLoading, list] = useSelect(
+    NotificationProvider,
+    (state): [boolean, readonly NotificationRecord[] | null] => [state.isLoading, state.notifications],
+  );
+  const shown = notifications !== undefined ? notifications : list;
 
   // A list that reaches its end asks for more, once per reach: a load-more still running is not doubled.
   const onEndReached = useCallback(() => {
     if (!provider.loadingMore) provider.loadMoreItems(context);
   }, [provider, context]);
 
-  if (provider.isLoading) {
+  if (isLoading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator testID="notifications-loading" color={ColorsConstants.green} />
