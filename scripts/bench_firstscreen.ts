@@ -1,7 +1,7 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { KEEP_NAMES_SHIM, PHONE_VIEWPORT } from '../e2e/chromium';
+import { findChromium, KEEP_NAMES_SHIM, launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
 import { logInAsStockist } from '../e2e/journeys/shell_notifications';
 import { ROOT, runBin } from '../e2e/web_build';
 import type { Bench, Section } from './bench';
@@ -77,12 +77,30 @@ const HOME_SHOWN = `() =>
   document.querySelector('[data-testid="navigation-progress"]') === null &&
   (document.querySelector('[data-testid="tab-0"]')?.textContent ?? '').trim() !== ''`;
 
-/** One visit in a fresh context, CPU slowed down, watched from the start of the document. */
-async function visit(
+/**
+ * A browser of its own for one visit. Visits in new contexts of one long-lived browser vary far more
+ * (a blank page took 390 to 1180 ms at 4x, against 290 to 640 ms in browsers of their own), and the
+ * longer visits more often meet a slow spell: each visit starts as a cold start does, in a new browser.
+ */
+async function withOwnBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium(findChromium());
+  try {
+    return await run(browser);
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+/** One visit in a browser of its own, CPU slowed down, watched from the start of the document. */
+function visit(url: string, done: string, options: BrowserContextOptions = {}): Promise<Visit> {
+  return withOwnBrowser((browser) => visitIn(browser, url, done, options));
+}
+
+async function visitIn(
   browser: Browser,
   url: string,
   done: string,
-  options: BrowserContextOptions = {},
+  options: BrowserContextOptions,
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
   try {
@@ -163,9 +181,9 @@ export const firstScreenSection: Section = {
     // One warm-up round, then RUNS rounds; each round visits all three, one after the other.
     for (let i = 0; i <= RUNS; i++) {
       const round = [
-        await visit(browser, web.url, FIRST_TEXT),
-        await visit(browser, template.url, FIRST_TEXT),
-        await visit(browser, web.url, HOME_SHOWN, { storageState }),
+        await visit(web.url, FIRST_TEXT),
+        await visit(template.url, FIRST_TEXT),
+        await visit(web.url, HOME_SHOWN, { storageState }),
       ];
       if (i === 0) continue;
       add(fresh, round[0]);
@@ -308,7 +326,7 @@ export const tabSwitchSection: Section = {
     const all: number[] = [];
     // One warm-up round, then RUNS rounds of the three switches.
     for (let i = 0; i <= RUNS; i++) {
-      const times = await tabSwitches(browser, web.url, storageState);
+      const times = await withOwnBrowser((own) => tabSwitches(own, web.url, storageState));
       if (i > 0) all.push(...times);
     }
     return [

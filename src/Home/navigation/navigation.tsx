@@ -77,15 +77,18 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
   const thrifter = Constants.isThrifter();
   // The same elements from one build to the next: a tab redraws when the state it watches changes,
   // not each time the shell does (a tab switch, the shell's own state), as a constant child would.
-  const tabs = useMemo(() => {
-    const home: ReactElement = thrifter
-      ? createElement(screen('ThrifterHomeScreen'), { key: 'thrifter-home' })
-      : createElement(screen('HomeScreen'), { key: 'home' });
-    return [
-      home,
-      createElement(screen('NotificationsPage'), { key: 'notifications' }),
-      createElement(screen('NewProfilePage'), { key: 'profile' }),
+  // Each is made (its screen's module run) when its tab first mounts.
+  const tabAt = useMemo(() => {
+    const tabs = [
+      thrifter
+        ? { name: 'ThrifterHomeScreen' as const, key: 'thrifter-home' }
+        : { name: 'HomeScreen' as const, key: 'home' },
+      { name: 'NotificationsPage' as const, key: 'notifications' },
+      { name: 'NewProfilePage' as const, key: 'profile' },
     ];
+    const made: ReactElement[] = [];
+    return (index: number): ReactElement =>
+      (made[index] ??= createElement(screen(tabs[index].name), { key: tabs[index].key }));
   }, [thrifter]);
   // The tabs up to the shown one come first, the others in a transition after them: the shown tab is
   // drawn without waiting for the two behind it, which still mount at once and stay mounted.
@@ -95,7 +98,7 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
   }, [mountedAll]);
   return (
     <View style={styles.body}>
-      {tabs.map((tab, index) => {
+      {[0, 1, 2].map((index) => {
         const shown = index === selectedIndex;
         return (
           <View
@@ -106,7 +109,7 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {mountedAll || index <= selectedIndex ? tab : null}
+            {mountedAll || index <= selectedIndex ? tabAt(index) : null}
           </View>
         );
       })}
