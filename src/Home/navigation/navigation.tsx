@@ -182,8 +182,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { fontSize: 16, textAlign: 'center', marginBottom: 24, color: '#000000' },
-  // On the web a hidden tab keeps its laid-out boxes (the browser skips drawing them and their
-  // layout), so showing it again costs no new layout of the whole tab; elsewhere it is taken out.
+  // On the web a hidden tab is neither laid out nor drawn while hidden and the browser keeps its last
+  // layout, so showing it again lays out only what changed; elsewhere it is taken out of the layout.
   hidden:
     Platform.OS === 'web'
       ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle)
