@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import {
-  Animated,
   Platform as RNPlatform,
   Pressable,
   StatusBar,
@@ -13,7 +12,7 @@ import { useRead, useSelect, useViewContext } from '../../../Framework';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { barlow } from '../../../Utils/fonts';
 import { selectionTabs } from '../../widgets/selection_tabs';
-import { ColorsConstants } from '../ProfilePages/Components/color_constants';
+import { LinearProgressBar } from '../../../Widgets/common/linear_progress_bar';
 import { plovasTextStyle } from '../ProfilePages/Components/textstyles';
 import { NotificationDisplaySection } from './Components/notification_display_section';
 import { NotificationProvider } from './notification_provider';
@@ -54,35 +53,12 @@ export function NotificationsPage() {
             {selectionTabs(context, readTabLabel, isRead)}
           </Pressable>
         </View>
-        {loadingMore ? <LinearProgressBar /> : null}
+        {loadingMore ? <LinearProgressBar testID="notifications-loading-more" /> : null}
         {/* Only this box scrolls; it gives way on a short screen so its last row stays reachable. */}
         <View style={[styles.listBox, { height: height * 0.75 }]}>
           <NotificationDisplaySection />
         </View>
       </View>
-    </View>
-  );
-}
-
-/** An indeterminate linear progress bar: a short green segment sweeping across a light track. */
-function LinearProgressBar() {
-  const [sweep] = useState(() => new Animated.Value(0));
-  const { width } = useWindowDimensions();
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1200, useNativeDriver: RNPlatform.OS !== 'web' }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  // Moved by a transform, which the native driver can animate (a layout offset it cannot).
-  const translateX = useMemo(
-    () => sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] }),
-    [sweep, width],
-  );
-  return (
-    <View testID="notifications-loading-more" accessibilityRole="progressbar" style={styles.progressTrack}>
-      <Animated.View style={[styles.progressBar, { transform: [{ translateX }] }]} />
     </View>
   );
 }
@@ -102,14 +78,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 50,
     borderBottomWidth: 1,
     borderBottomColor: '#EEEEEE',
-  },
-  progressTrack: { height: 4, overflow: 'hidden', backgroundColor: ColorsConstants.lightgreen },
-  progressBar: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: '40%',
-    backgroundColor: ColorsConstants.green,
   },
   listBox: { flexShrink: 1 },
 });

@@ -1,14 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform as RNPlatform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '../../../../Framework/view_context';
 import type { ChangeNotifier } from '../../../../Framework/change_notifier';
 import { TextEditingController } from '../../../../Widgets/form';
@@ -16,27 +7,7 @@ import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { barlowStyle } from '../../../../Utils/fonts';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 
-/** An indeterminate linear progress bar: a short green segment sweeping across a light track. */
-export function LinearProgressBar({ testID = 'products-loading-more' }: { testID?: string }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  const { width } = useWindowDimensions();
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1200, useNativeDriver: RNPlatform.OS !== 'web' }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateX = useMemo(
-    () => sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] }),
-    [sweep, width],
-  );
-  return (
-    <View testID={testID} accessibilityRole="progressbar" style={styles.progressTrack}>
-      <Animated.View style={[styles.progressBar, { transform: [{ translateX }] }]} />
-    </View>
-  );
-}
+export { LinearProgressBar } from '../../../../Widgets/common/linear_progress_bar';
 
 /** The empty-shelf picture over a grey text; the picture reloads when a tap is given. */
 export function EmptyProducts({
@@ -130,8 +101,6 @@ export function useMirroredText(shared: SharedText): TextEditingController {
 }
 
 const styles = StyleSheet.create({
-  progressTrack: { height: 4, overflow: 'hidden', backgroundColor: ColorsConstants.lightgreen },
-  progressBar: { width: '40%', height: 4, backgroundColor: ColorsConstants.green },
   empty: { alignItems: 'center' },
   gap10: { height: 10 },
   gap10w: { width: 10 },

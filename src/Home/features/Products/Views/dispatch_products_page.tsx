@@ -86,7 +86,7 @@ export function DispatchProductsPage() {
           onFieldSubmitted={() => void products.searchInventoryProductsPerPage(context)}
         />
         {search.text === '' ? <ProductsCategorySection isDispatchPage /> : <View style={styles.gap15} />}
-        {products.isLoadingMore ? <LinearProgressBar /> : null}
+        {products.isLoadingMore ? <LinearProgressBar testID="products-loading-more" /> : null}
         {products.isDispatching ? (
           <View style={styles.dispatching}>
             <ActivityIndicator testID="dispatching" color={ColorsConstants.green} />

@@ -154,7 +154,7 @@ export function ProductsListingPage() {
           ) : (
             <View style={styles.gap15} />
           )}
-          {busy ? <LinearProgressBar /> : null}
+          {busy ? <LinearProgressBar testID="products-loading-more" /> : null}
           {tab === OrderStatus.CART ? <DisplayProductsSection /> : <PendingDisplayProductsSection />}
         </View>
       </ScrollView>
