@@ -14,6 +14,7 @@ import { thrifterReviewSection } from './bench_thrifter';
 import { serveStatic, type StaticServer } from './serve_static';
 import { productsListingSection } from './bench_products';
 import { salePickerSection } from './bench_sales';
+import { median } from './bench_stats';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -84,12 +85,6 @@ function firstChunk(dir: string): { raw: number; gzip: number; files: number } {
     files: bytes.length,
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const LONG_LIST = 200;
 

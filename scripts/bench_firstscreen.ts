@@ -5,6 +5,7 @@ import { findChromium, KEEP_NAMES_SHIM, launchChromium, PHONE_VIEWPORT } from '.
 import { logInAsStockist } from '../e2e/journeys/shell_notifications';
 import { ROOT, runBin } from '../e2e/web_build';
 import type { Bench, Section } from './bench';
+import { median } from './bench_stats';
 
 /**
  * The first screen against a blank Expo template of the same SDK, built here from the template package
@@ -18,12 +19,6 @@ const RUNS = Number(process.env.BENCH_ROUNDS ?? 15);
 const CPU_SLOWDOWN = 4;
 const TEMPLATE_PACKAGE = 'expo-template-blank-typescript';
 const TEMPLATE_DIR = path.join(ROOT, '.bench', 'blank-template');
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /**
  * Exports the blank template for the web into .bench/blank-template/dist. The template sits inside the

@@ -4,6 +4,7 @@ import { logInAsStockist } from '../e2e/journeys/shell_notifications';
 import { seedManyOrders } from '../standin/core/home_seed';
 import type { RunningStandin } from '../standin/server';
 import type { Section } from './bench';
+import { median } from './bench_stats';
 
 /**
  * The stockist's home: from the bottom bar's home tab to today's figures, and the orders list page over
@@ -14,12 +15,6 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const ORDERS = 300;
 const QUIET_MS = 500;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 type Timed = { __tap?: number; __done?: number; __lastChange?: number };
 

@@ -6,6 +6,7 @@ import { bandsFor, stripedPng } from '../standin/png';
 import { DEMO_LOGINS } from '../standin/seed';
 import type { RunningStandin } from '../standin/server';
 import type { StaticServer } from './serve_static';
+import { median } from './bench_stats';
 
 /**
  * The products listing of 300 products, opened as a seller does from a push: the notification that a
@@ -31,12 +32,6 @@ interface ListTiming {
   settled: number;
   mounted: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Back to the seed, then the stockist's catalogue grown to 300 products named like the notified one. */
 function seedLongCatalogue(standin: RunningStandin): number {

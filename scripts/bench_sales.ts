@@ -5,6 +5,7 @@ import { setProductPageFloor } from '../standin/core/products';
 import { seedSaleStock } from '../standin/core/sale_seed';
 import type { RunningStandin } from '../standin/server';
 import type { StaticServer } from './serve_static';
+import { median } from './bench_stats';
 
 /**
  * The sale picker over a listing of 300 stock records, opened by "Sell Now": from the tap to the first
@@ -22,12 +23,6 @@ interface BenchParts {
   browser(): Promise<Browser>;
   app(): Promise<{ standin: RunningStandin; web: StaticServer }>;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Back to the seed, then shelf 1 grown to 300 stock records, every page holding all of them. */
 function seedLongListing(standin: RunningStandin): void {

@@ -4,37 +4,18 @@ import { orderColumns, orderSheetName, filledSheet } from '../standin/core/thrif
 import { DEMO_LOGINS } from '../standin/seed';
 import type { RunningStandin } from '../standin/server';
 import type { Section } from './bench';
+import { logInAs } from '../e2e/journeys/shell_notifications';
+import { median } from './bench_stats';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const ROWS = 1000;
 const QUIET_MS = 500;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).last();
 
-async function logInAsThrifter(page: Page, url: string): Promise<void> {
-  const thrifter = DEMO_LOGINS.thrifter;
-  await page.goto(url);
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid^="route-"]')]
-        .map((e) => e.getAttribute('data-testid'))
-        .join(',') === 'route-AuthLandingPage',
-    null,
-    { timeout: 30_000 },
-  );
-  await byTestId(page, 'landing-illustration').click();
-  await byTestId(page, 'phone-field').fill(thrifter.phone.slice(3));
-  await byTestId(page, 'phone-continue').click();
-  await byTestId(page, 'login-password-field').fill(thrifter.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'shelf-chip').waitFor({ state: 'visible', timeout: 30_000 });
+function logInAsThrifter(page: Page, url: string): Promise<void> {
+  return logInAs(page, url, DEMO_LOGINS.thrifter, 'shelf-chip');
 }
 
 interface ReviewTiming {

@@ -21,10 +21,17 @@ export const shellConsoleAllowances = [...refusedBeforeLogin, shelvesBeforeBusin
 
 const byTestId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Logs the demo stockist in through the phone and password screens and waits for the shell's tabs. */
-export async function logInAsStockist(page: Page, env: Pick<JourneyEnv, 'appUrl'>): Promise<void> {
-  const stockist = DEMO_LOGINS.stockist;
-  await page.goto(env.appUrl);
+/**
+ * Logs a demo seller in through the phone and password screens and waits until `shownTestId` shows
+ * (the thrifter's home has no tabs of the stockist's kind to wait for).
+ */
+export async function logInAs(
+  page: Page,
+  appUrl: string,
+  seller: { phone: string; password: string },
+  shownTestId: string,
+): Promise<void> {
+  await page.goto(appUrl);
   // Without a stored login the shell's first requests are refused and each refusal puts the landing
   // page in place of the stack: wait until it stands alone.
   await page.waitForFunction(
@@ -37,11 +44,16 @@ export async function logInAsStockist(page: Page, env: Pick<JourneyEnv, 'appUrl'
   );
   await byTestId(page, 'landing-illustration').click();
   // The phone field takes the nine digits after the calling code.
-  await byTestId(page, 'phone-field').fill(stockist.phone.slice(3));
+  await byTestId(page, 'phone-field').fill(seller.phone.slice(3));
   await byTestId(page, 'phone-continue').click();
-  await byTestId(page, 'login-password-field').fill(stockist.password);
+  await byTestId(page, 'login-password-field').fill(seller.password);
   await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'tab-0').waitFor({ state: 'visible', timeout: 20_000 });
+  await byTestId(page, shownTestId).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Logs the demo stockist in through the phone and password screens and waits for the shell's tabs. */
+export function logInAsStockist(page: Page, env: Pick<JourneyEnv, 'appUrl'>): Promise<void> {
+  return logInAs(page, env.appUrl, DEMO_LOGINS.stockist, 'tab-0');
 }
 
 /** The tiles of the notifications list now mounted, by id, in screen order. */
