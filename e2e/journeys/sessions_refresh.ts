@@ -10,6 +10,9 @@ const journey: Journey = {
   timeoutMs: 120_000,
   async run(page, env) {
     await logInWithPassword(page, env, stockist.phone, stockist.password);
+    // The logged-in page is left before the tokens expire: a start-up request of its own still on the
+    // way would otherwise meet the expired token and refresh from a page that is about to go.
+    await page.goto('about:blank');
     const expired = new Set(env.store.tokens.issued().map((row) => row.accessToken));
     env.control.expireTokens();
     env.control.clearRequests();
@@ -17,7 +20,7 @@ const journey: Journey = {
     // token while it runs.
     env.control.delayNext('oauth/token', 3000, { server: 'auth' });
 
-    await page.reload();
+    await page.goto(env.appUrl);
     const shell = await seeShell(page, 30_000);
     for (const tab of ['nav-profile', 'nav-notifications', 'nav-home']) await shell.getByTestId(tab).click();
     await shell.getByTestId('tab-0').waitFor({ state: 'visible', timeout: 30_000 });
