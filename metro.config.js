@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { FileStore } = require('metro-cache');
+const { withCompileHint } = require('./metro_compile_hint');
 
 const config = getDefaultConfig(__dirname);
 // The build settings are baked into the bundle: a cache made with other EXPO_PUBLIC_* values, or by
@@ -33,5 +34,9 @@ config.resolver = {
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   blockList: [/\/standin\/.*/, /\/e2e\/.*/, /\/scripts\/.*/],
+};
+config.serializer = {
+  ...config.serializer,
+  customSerializer: withCompileHint(config.serializer.customSerializer),
 };
 module.exports = config;
