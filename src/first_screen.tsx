@@ -26,6 +26,16 @@ export function createAppStateRegistry(): GrowingRegistry {
   return registry;
 }
 
+/** Runs `run` when the browser is next idle (soon, where there is no such moment); returns a canceller. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Loads what lies past the landing page (once; a failed load is tried again at the next call). */
 export function loadSession(): Promise<Session> {
   loading ??= import('./session').then(
@@ -36,6 +46,13 @@ export function loadSession(): Promise<Session> {
       session = loaded;
       for (const registry of waiting) registry.allow(loaded.stateTypes);
       waiting.clear();
+      // The screens a start-up does not draw follow when the browser has a moment.
+      whenIdle(
+        () =>
+          void loaded
+            .loadMoreScreens()
+            .catch((error: unknown) => log.info(`Screens not loaded yet: ${String(error)}`)),
+      );
       return loaded;
     },
     (error: unknown) => {

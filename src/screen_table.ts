@@ -1,99 +1,18 @@
 import type { ComponentType } from 'react';
-import { installScreens } from './screens';
 
 /**
- * The screens past the landing page, by name (see src/screens.ts). This table comes with the session
- * chunk (src/session.ts), so the landing page's chunk holds none of these screens; each module is still
- * required only when its screen is first opened. A feature adds a line for each screen that another
- * feature, a notification or a state object opens by name.
+ * The screens past the landing page, by name (see src/screens.ts), in two tables. This one holds the
+ * shell and its three tabs, which a stored login draws at once; src/more_screen_table.ts holds the rest,
+ * which the web build puts in a file of its own, loaded in idle time or when one of them is first opened
+ * (src/session.ts). Both come with the session chunk, so the landing page's chunk holds none of these
+ * screens; each module is still required only when its screen is first opened. A feature adds a line
+ * for each screen that another feature, a notification or a state object opens by name: here for a tab,
+ * in src/more_screen_table.ts (and in `moreScreenNames`) for anything else.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is required on first use */
 export const sessionScreens = {
-  // the stockist's home, orders, joining a shop and rent
   Navigation: () =>
     (require('./Home/navigation/navigation') as typeof import('./Home/navigation/navigation')).Navigation,
-  ViewOrdersPage: () =>
-    (
-      require('./Home/features/home/Views/view_orders_page') as typeof import('./Home/features/home/Views/view_orders_page')
-    ).ViewOrdersPage,
-  HomeOrderDetails: () =>
-    (
-      require('./Home/features/home/Views/home_order_details') as typeof import('./Home/features/home/Views/home_order_details')
-    ).HomeOrderDetails,
-  JoinShelf: () =>
-    (
-      require('./Home/features/home/Views/join_rent_a_shelf') as typeof import('./Home/features/home/Views/join_rent_a_shelf')
-    ).JoinShelf,
-  SelectShelfType: () =>
-    (
-      require('./Home/features/home/Views/select_shelftype') as typeof import('./Home/features/home/Views/select_shelftype')
-    ).SelectShelfType,
-  WaitForApproval: () =>
-    (
-      require('./Home/features/home/Views/wait_for_approval') as typeof import('./Home/features/home/Views/wait_for_approval')
-    ).WaitForApproval,
-  DatePicker: () =>
-    (require('./Widgets/date_picker_dialog') as typeof import('./Widgets/date_picker_dialog'))
-      .DatePickerDialog,
-  AddProductsToOrderScreen: () =>
-    (
-      require('./Home/features/home/Views/add_products') as typeof import('./Home/features/home/Views/add_products')
-    ).AddProductsToOrderScreen,
-  RentPage: () =>
-    (require('./Home/features/Rent/Views/rent_page') as typeof import('./Home/features/Rent/Views/rent_page'))
-      .RentPage,
-  ProductsListingPage: () =>
-    (
-      require('./Home/features/Products/Views/products_listing') as typeof import('./Home/features/Products/Views/products_listing')
-    ).ProductsListingPage,
-  DispatchProductsPage: () =>
-    (
-      require('./Home/features/Products/Views/dispatch_products_page') as typeof import('./Home/features/Products/Views/dispatch_products_page')
-    ).DispatchProductsPage,
-  AddProductsPage: () =>
-    (
-      require('./Home/features/Products/Views/add_products_page') as typeof import('./Home/features/Products/Views/add_products_page')
-    ).AddProductsPage,
-  ConfirmDeleteDispatchDialog: () =>
-    (
-      require('./Home/features/Products/Components/confirm_delete_dialog') as typeof import('./Home/features/Products/Components/confirm_delete_dialog')
-    ).ConfirmDeleteDispatchDialog,
-  ImportOrderSheet: () =>
-    (
-      require('./Home/features/Thrifters/widgets/import_order_popup') as typeof import('./Home/features/Thrifters/widgets/import_order_popup')
-    ).ImportOrderSheet,
-  OrderListSheet: () =>
-    (
-      require('./Home/features/Thrifters/widgets/order_list_popup') as typeof import('./Home/features/Thrifters/widgets/order_list_popup')
-    ).OrderListSheet,
-  ProductListSheet: () =>
-    (
-      require('./Home/features/Thrifters/widgets/stockist_order_list') as typeof import('./Home/features/Thrifters/widgets/stockist_order_list')
-    ).ProductListSheet,
-  ViewThrifterOrdersPage: () =>
-    (
-      require('./Home/features/Thrifters/views/thrifter_orders') as typeof import('./Home/features/Thrifters/views/thrifter_orders')
-    ).ViewThrifterOrdersPage,
-  HomeThrifterOrderDetails: () =>
-    (
-      require('./Home/features/Thrifters/views/thrifter_order_details') as typeof import('./Home/features/Thrifters/views/thrifter_order_details')
-    ).HomeThrifterOrderDetails,
-  BusinessName: () =>
-    (
-      require('./AuthenticationPages/SignUp/BusinessInfo/business_name') as typeof import('./AuthenticationPages/SignUp/BusinessInfo/business_name')
-    ).BusinessName,
-  LoginPassword: () =>
-    (
-      require('./AuthenticationPages/Login/login_password') as typeof import('./AuthenticationPages/Login/login_password')
-    ).LoginPassword,
-  SignUpPassword: () =>
-    (
-      require('./AuthenticationPages/SignUp/sign_up_password') as typeof import('./AuthenticationPages/SignUp/sign_up_password')
-    ).SignUpPassword,
-  SignUpPhone: () =>
-    (
-      require('./AuthenticationPages/SignUp/sign_up_phone') as typeof import('./AuthenticationPages/SignUp/sign_up_phone')
-    ).SignUpPhone,
   HomeScreen: () =>
     (require('./Home/features/home/home_screen') as typeof import('./Home/features/home/home_screen'))
       .HomeScreen,
@@ -109,23 +28,36 @@ export const sessionScreens = {
     (
       require('./Home/features/ProfilePages/new_profile_page') as typeof import('./Home/features/ProfilePages/new_profile_page')
     ).NewProfilePage,
-  OrderCodeSuccess: () =>
-    (
-      require('./Home/features/Sales/Components/order_code_success') as typeof import('./Home/features/Sales/Components/order_code_success')
-    ).OrderCodeSuccess,
-  SalesOrdersPage: () =>
-    (
-      require('./Home/features/Sales/Views/sales_orders_page') as typeof import('./Home/features/Sales/Views/sales_orders_page')
-    ).SalesOrdersPage,
-  SalesPage: () =>
-    (
-      require('./Home/features/Sales/Views/sales_page') as typeof import('./Home/features/Sales/Views/sales_page')
-    ).SalesPage,
-  PaymentsPage: () =>
-    (
-      require('./Home/features/Payments/Views/payments_page') as typeof import('./Home/features/Payments/Views/payments_page')
-    ).PaymentsPage,
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-installScreens(sessionScreens);
+/** The names of src/more_screen_table.ts, known before that table is loaded. */
+export const moreScreenNames = [
+  'ViewOrdersPage',
+  'HomeOrderDetails',
+  'JoinShelf',
+  'SelectShelfType',
+  'WaitForApproval',
+  'DatePicker',
+  'AddProductsToOrderScreen',
+  'RentPage',
+  'ProductsListingPage',
+  'DispatchProductsPage',
+  'AddProductsPage',
+  'ConfirmDeleteDispatchDialog',
+  'ImportOrderSheet',
+  'OrderListSheet',
+  'ProductListSheet',
+  'ViewThrifterOrdersPage',
+  'HomeThrifterOrderDetails',
+  'BusinessName',
+  'LoginPassword',
+  'SignUpPassword',
+  'SignUpPhone',
+  'OrderCodeSuccess',
+  'SalesOrdersPage',
+  'SalesPage',
+  'PaymentsPage',
+] as const;
+
+export type MoreScreenName = (typeof moreScreenNames)[number];

@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
+import type { moreScreens } from './more_screen_table';
 import type { sessionScreens } from './screen_table';
+import { log } from './Framework/logger';
 
 /**
  * The one table of screens opened by name, each module required only when its screen is first opened.
@@ -15,7 +17,7 @@ const firstScreens = {
 } satisfies Record<string, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-type Table = typeof firstScreens & typeof sessionScreens;
+type Table = typeof firstScreens & typeof sessionScreens & typeof moreScreens;
 export type ScreenName = keyof Table;
 type ScreenOf<N extends ScreenName> = ReturnType<Table[N]>;
 
@@ -26,11 +28,49 @@ export function installScreens(screens: Partial<Record<ScreenName, () => unknown
   Object.assign(table, screens);
 }
 
-const loaded = new Map<ScreenName, unknown>();
+// Screens whose table is still on its way: their names, and how to load them.
+const coming = new Set<string>();
+let loadComing: (() => Promise<void>) | null = null;
 
-/** Whether the table holds a screen of that name. */
+/** Names the screens of a table that is loaded later, and how to load it (see src/session.ts). */
+export function announceScreens(names: readonly ScreenName[], load: () => Promise<void>): void {
+  for (const name of names) coming.add(name);
+  loadComing = load;
+}
+
+const loaded = new Map<ScreenName, unknown>();
+const standInsWhileLoading = new Map<ScreenName, ComponentType<any>>();
+
+/** Whether the table holds a screen of that name (or will once a table on its way has loaded). */
 export function hasScreen(name: string): name is ScreenName {
-  return Object.prototype.hasOwnProperty.call(table, name);
+  return Object.prototype.hasOwnProperty.call(table, name) || coming.has(name);
+}
+
+/** Nothing: what a screen shows when its file could not be loaded (opening it again tries again). */
+function NotLoaded() {
+  return null;
+}
+
+/**
+ * A screen whose table has not loaded yet: a component that loads it and then draws the screen. The
+ * navigator draws every route inside a Suspense boundary, so the page stays blank for that moment.
+ */
+function loadingScreen(name: ScreenName, load: () => Promise<void>): ComponentType<any> {
+  let standIn = standInsWhileLoading.get(name);
+  if (!standIn) {
+    standIn = lazy(() =>
+      load().then(
+        () => ({ default: screen(name) as ComponentType<any> }),
+        (error: unknown) => {
+          standInsWhileLoading.delete(name);
+          log.info(`The screen ${name} did not load: ${String(error)}`);
+          return { default: NotLoaded };
+        },
+      ),
+    );
+    standInsWhileLoading.set(name, standIn);
+  }
+  return standIn;
 }
 
 /** The screen of that name when the table holds one (a name from outside the table), else null. */
@@ -42,8 +82,11 @@ export function screenIfRegistered(name: string): ComponentType | null {
 export function screen<N extends ScreenName>(name: N): ScreenOf<N> {
   if (!loaded.has(name)) {
     const load = table[name];
-    // Only a screen of the session chunk asked for before that chunk has loaded.
-    if (load === undefined) throw new Error(`The screen ${name} is not loaded yet`);
+    if (load === undefined) {
+      if (coming.has(name) && loadComing) return loadingScreen(name, loadComing) as ScreenOf<N>;
+      // Only a screen of the session chunk asked for before that chunk has loaded.
+      throw new Error(`The screen ${name} is not loaded yet`);
+    }
     loaded.set(name, load());
   }
   return loaded.get(name) as ScreenOf<N>;
@@ -58,9 +101,7 @@ const standIns = new Map<string, ComponentType<never>>();
 export function screenIfAny(name: string): ComponentType<any> | null {
   const standIn = standIns.get(name);
   if (standIn) return standIn as ComponentType<any>;
-  return Object.prototype.hasOwnProperty.call(table, name)
-    ? (screen(name as ScreenName) as ComponentType<any>)
-    : null;
+  return hasScreen(name) ? (screen(name) as ComponentType<any>) : null;
 }
 
 /** Tests: stands a component in for a screen of that name (null takes it out again). */

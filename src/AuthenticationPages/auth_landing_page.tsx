@@ -4,7 +4,7 @@ import { useViewContext } from '../Framework';
 import type { ViewContext } from '../Framework/types';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
-import { loadSession } from '../first_screen';
+import { loadSession, whenIdle } from '../first_screen';
 import { LandingIllustration } from './landing_illustration';
 import { log } from '../Framework/logger';
 
@@ -13,16 +13,10 @@ import { log } from '../Framework/logger';
 const signUpPhone = async () => (await loadSession()).signUpPhone();
 
 /** Asks for the next screens when the browser is idle, so that a tap finds them there. */
-function prefetchWhenIdle(): () => void {
-  const load = () =>
-    void loadSession().catch((error: unknown) => log.info(`Screens not loaded yet: ${String(error)}`));
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 0);
-  return () => clearTimeout(timer);
-}
+const prefetchWhenIdle = () =>
+  whenIdle(
+    () => void loadSession().catch((error: unknown) => log.info(`Screens not loaded yet: ${String(error)}`)),
+  );
 
 /** How long the landing page shows before it gives way to the phone screen. */
 export const landingDelayMs = 5000;

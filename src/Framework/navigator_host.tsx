@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   BackHandler,
   Easing,
@@ -252,6 +252,11 @@ function RouteView({
   );
 }
 
+/** A route's element; one whose screen is still loading shows as an empty frame until it is there. */
+function RouteContent({ route }: { route: Route }) {
+  return <Suspense fallback={null}>{route.element}</Suspense>;
+}
+
 function PageFrame({ route, progress }: { route: Route; progress: Animated.Value }) {
   const { width, height } = useWindowDimensions();
   let motion: object;
@@ -276,7 +281,9 @@ function PageFrame({ route, progress }: { route: Route; progress: Animated.Value
       };
   }
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.page, motion]}>{route.element}</Animated.View>
+    <Animated.View style={[StyleSheet.absoluteFill, styles.page, motion]}>
+      <RouteContent route={route} />
+    </Animated.View>
   );
 }
 
@@ -314,7 +321,7 @@ function ModalFrame({
           pointerEvents="box-none"
           style={[StyleSheet.absoluteFill, styles.dialogArea, { opacity: progress }]}
         >
-          {route.element}
+          <RouteContent route={route} />
         </Animated.View>
       </>
     );
@@ -339,7 +346,7 @@ function ModalFrame({
           },
         ]}
       >
-        {route.element}
+        <RouteContent route={route} />
       </Animated.View>
     </>
   );

@@ -5,8 +5,13 @@ import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { installAppSubscribers } from '../Home/navigation/app_subscribers';
 import { resetRefreshForTests } from '../ApiServices/AuthServices/session';
-// Every screen opened by name is there in tests, as it is once the session chunk has loaded.
-import '../screen_table';
+import { installScreens } from '../screens';
+import { sessionScreens } from '../screen_table';
+import { moreScreens } from '../more_screen_table';
+
+// Every screen opened by name is there in tests, as it is once the session chunk and the later
+// screens have loaded.
+installScreens({ ...sessionScreens, ...moreScreens });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
