@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { FileStore } = require('metro-cache');
-const { withCompileHint } = require('./metro_compile_hint');
+const { withWebChunks } = require('./metro_web_chunks');
 
 const config = getDefaultConfig(__dirname);
 // The build settings are baked into the bundle: a cache made with other EXPO_PUBLIC_* values, or by
@@ -37,6 +37,6 @@ config.resolver = {
 };
 config.serializer = {
   ...config.serializer,
-  customSerializer: withCompileHint(config.serializer.customSerializer),
+  customSerializer: withWebChunks(config.serializer.customSerializer),
 };
 module.exports = config;

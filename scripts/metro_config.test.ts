@@ -43,7 +43,7 @@ it('keeps the Metro cache in the project, keyed by the EXPO_PUBLIC_* settings', 
 });
 
 describe('the compile hint on the web build', () => {
-  const { COMPILE_HINT, withCompileHint } = jest.requireActual(path.join(ROOT, 'metro_compile_hint.js'));
+  const { COMPILE_HINT, withWebChunks } = jest.requireActual(path.join(ROOT, 'metro_web_chunks.js'));
   const js = (filename: string, originFilename: string, isAsync: boolean) => ({
     filename,
     originFilename,
@@ -70,7 +70,7 @@ describe('the compile hint on the web build', () => {
     assets: [],
   });
   const serialize = (platform: string, output: unknown) =>
-    withCompileHint(async () => output)('index.ts', [], { transformOptions: { platform } }, {});
+    withWebChunks(async () => output)('index.ts', [], { transformOptions: { platform } }, {});
 
   it('opens the first chunk with the hint and moves its source map down one line, nothing else', async () => {
     const { artifacts } = await serialize('web', exported());
@@ -80,7 +80,7 @@ describe('the compile hint on the web build', () => {
     for (const name of ['web/__common-1.js', 'web/session-1.js', 'web/index-2.js', 'web/session-1.js.map'])
       expect(byName[name]).toEqual(exported().artifacts.find((a) => a.filename === name));
     // A second pass leaves a marked chunk as it is.
-    const again = await withCompileHint(async () => ({ artifacts, assets: [] }))('index.ts', [], {
+    const again = await withWebChunks(async () => ({ artifacts, assets: [] }))('index.ts', [], {
       transformOptions: { platform: 'web' },
     });
     expect(again.artifacts).toEqual(artifacts);

@@ -23,7 +23,7 @@ function markFirstChunk(assets) {
 }
 
 /** Wraps Expo's serializer: a web export's first chunk gets the compile hint; anything else is as it was. */
-function withCompileHint(serializer) {
+function withWebChunks(serializer) {
   return async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     if (graph?.transformOptions?.platform !== 'web') return output;
@@ -33,4 +33,4 @@ function withCompileHint(serializer) {
   };
 }
 
-module.exports = { COMPILE_HINT, markFirstChunk, withCompileHint };
+module.exports = { COMPILE_HINT, markFirstChunk, withWebChunks };
