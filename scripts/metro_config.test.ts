@@ -3,6 +3,7 @@
  */
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -89,5 +90,286 @@ describe('the compile hint on the web build', () => {
   it('leaves the Android build and the dev server bundle alone', async () => {
     expect(await serialize('android', exported())).toEqual(exported());
     expect(await serialize('web', '__d(function(){},0,[]);')).toBe('__d(function(){},0,[]);');
+  });
+});
+
+describe('the source map line codec', () => {
+  const { decodeMappings, encodeMappings } = jest.requireActual(path.join(ROOT, 'metro_web_chunks.js'));
+
+  it('reads fields relative across lines, the generated column starting again on each line', () => {
+    // 'AAAA' = [0,0,0,0]; 'EAAEC' = +2,+0,+0,+2,+1; 'AACA' on the next line = column 0, line +1.
+    expect(decodeMappings('AAAA,EAAEC;;AACA')).toEqual([
+      [
+        [0, 0, 0, 0],
+        [2, 0, 0, 2, 1],
+      ],
+      [],
+      [[0, 0, 1, 2]],
+    ]);
+    // Negative and many-digit values: 'D' = -1, 'gB' = 16, 'w+B' = 1000, '3lB' = -603.
+    expect(decodeMappings('gBAgBw+B;AAD3lB')).toEqual([[[16, 0, 16, 1000]], [[0, 0, 15, 397]]]);
+  });
+
+  it.each([
+    ['one field, four and five', 'A,CAAC,EACEC;GAAG'],
+    ['empty lines in between', ';;AAAA;;;CCCC,EAAA'],
+    ['large and negative deltas', 'gqjBAAgqjB,yBCDD;kBAAzlBE'],
+  ])('re-encodes what it decodes: %s', (_, mappings) => {
+    expect(encodeMappings(decodeMappings(mappings))).toBe(mappings);
+  });
+
+  it('refuses mappings it cannot read', () => {
+    expect(() => decodeMappings('AA*A')).toThrow('Bad character');
+    expect(() => decodeMappings('AAC')).toThrow('Bad segment');
+    expect(() => decodeMappings('AAAg')).toThrow('Bad segment');
+  });
+});
+
+describe('the split of the session chunk', () => {
+  const { COMPILE_HINT, LOADER_NAME, decodeMappings, encodeMappings, splitSessionChunk, withWebChunks } =
+    jest.requireActual(path.join(ROOT, 'metro_web_chunks.js'));
+  const DIR = '_expo/static/js/web';
+  // 10 is the session module, 20 the more-screens table. 13 is reached from both sides, so it is hot;
+  // 21 and 22 only through the table; 30 from nothing; 3 is defined in another chunk.
+  const graphOf: [number, number[]][] = [
+    [10, [11, 3, 20, 12]],
+    [20, [21, 13]],
+    [11, [13, 3]],
+    [21, [22, 12]],
+    [13, []],
+    [30, [12]],
+    [22, [20]],
+    [12, [3]],
+  ];
+  const moduleLine = (id: number, deps: number[]) =>
+    `__d(function(g,r,i,a,m,e,d){${'e.x=r(d[0]);'.repeat(id % 4)}},${id},[${deps.join(',')}]);`;
+  const idOfLine = (line: string) => Number(/,(\d+),\[[\d,]*\]\);$/.exec(line)?.[1]);
+  const trailer = [`//# sourceMappingURL=/${DIR}/session-abc.js.map`, '//# debugId=0000-1111'];
+  // Each module line maps to its own positions, in sources and names that the fields' deltas cross.
+  const originalSegments = graphOf.map(([id]) => [
+    [0, id % 3, id * 2, 4],
+    [12 + id, (id + 1) % 3, id * 2 + 1, id, id % 2],
+  ]);
+  const baseMap = {
+    version: 3,
+    sources: ['/src/session.ts', '/src/more_screen_table.ts', '/src/shared.ts'],
+    sourcesContent: ['a', 'b', 'c'],
+    names: ['x', 'y'],
+    x_facebook_sources: [null, null, null],
+    debugId: '0000-1111',
+  };
+  type Asset = {
+    filename: string;
+    originFilename: string;
+    type: string;
+    source: string;
+    metadata: Record<string, unknown>;
+  };
+  const chunk = (lines = graphOf.map(([id, deps]) => moduleLine(id, deps))): Asset => ({
+    filename: `${DIR}/session-abc.js`,
+    originFilename: 'src/session.ts',
+    type: 'js',
+    source: [...lines, ...trailer].join('\n'),
+    metadata: { isAsync: true, requires: ['runtime.js'], modulePaths: graphOf.map(([id]) => `/p/m${id}.ts`) },
+  });
+  const sessionMap = (): Asset => ({
+    filename: `${DIR}/session-abc.js.map`,
+    originFilename: 'src/session.ts',
+    type: 'map',
+    source: JSON.stringify({ ...baseMap, mappings: encodeMappings(originalSegments) }),
+    metadata: {},
+  });
+  const other = (filename: string): Asset => ({
+    filename,
+    originFilename: '__common',
+    type: 'js',
+    source: '__d(function(){},0,[]);',
+    metadata: { isAsync: false },
+  });
+  const exported = (...session: Asset[]) => [other(`${DIR}/index-1.js`), ...session, other(`${DIR}/x.js`)];
+  const ids = { sessionId: 10, moreId: 20, moduleId: (file: string) => Number(/m(\d+)/.exec(file)?.[1]) };
+  const named = (assets: Asset[]) => Object.fromEntries(assets.map((asset) => [asset.filename, asset]));
+
+  it('keeps the modules a start runs in the hinted file and moves the rest to the -more file', () => {
+    const assets: Asset[] = splitSessionChunk(exported(chunk(), sessionMap()), ids);
+    expect(assets.map((asset) => asset.filename)).toEqual([
+      `${DIR}/index-1.js`,
+      `${DIR}/session-abc.js`,
+      `${DIR}/session-abc-more.js`,
+      `${DIR}/session-abc.js.map`,
+      `${DIR}/session-abc-more.js.map`,
+      `${DIR}/x.js`,
+    ]);
+    const { [`${DIR}/session-abc.js`]: hot, [`${DIR}/session-abc-more.js`]: cold } = named(assets);
+    const hotLines = hot.source.split('\n');
+    expect(hotLines[0]).toBe(COMPILE_HINT);
+    expect(hotLines.slice(1, -3).map(idOfLine)).toEqual([10, 11, 13, 12]);
+    expect(hotLines[hotLines.length - 3]).toContain(LOADER_NAME);
+    expect(hotLines.slice(-2)).toEqual(trailer);
+    expect(cold.source.split('\n')).toEqual([
+      moduleLine(20, [21, 13]),
+      moduleLine(21, [22, 12]),
+      moduleLine(30, [12]),
+      moduleLine(22, [20]),
+      `//# sourceMappingURL=/${DIR}/session-abc-more.js.map`,
+    ]);
+    expect(cold).toMatchObject({ type: 'js', originFilename: 'src/more_screen_table.ts' });
+    expect(cold.metadata).toEqual({
+      isAsync: true,
+      requires: ['runtime.js'],
+      modulePaths: ['/p/m20.ts', '/p/m21.ts', '/p/m30.ts', '/p/m22.ts'],
+    });
+    expect(hot.metadata.modulePaths).toEqual(['/p/m10.ts', '/p/m11.ts', '/p/m13.ts', '/p/m12.ts']);
+  });
+
+  it('gives each moved line the original positions in both maps, the added lines none', () => {
+    const assets: Asset[] = splitSessionChunk(exported(chunk(), sessionMap()), ids);
+    const byName = named(assets);
+    const segmentsOf = new Map(graphOf.map(([id], index) => [id, originalSegments[index]]));
+    for (const file of ['session-abc.js', 'session-abc-more.js']) {
+      const { mappings, ...rest } = JSON.parse(byName[`${DIR}/${file}.map`].source);
+      expect(rest).toEqual(baseMap);
+      const decoded = decodeMappings(mappings);
+      byName[`${DIR}/${file}`].source.split('\n').forEach((line: string, index: number) => {
+        const id = idOfLine(line);
+        expect([line.slice(0, 30), decoded[index] ?? []]).toEqual([
+          line.slice(0, 30),
+          Number.isNaN(id) ? [] : segmentsOf.get(id),
+        ]);
+      });
+    }
+  });
+
+  it('leaves the file of the session chunk alone when its map cannot be read or it has no map', () => {
+    const broken = { ...sessionMap(), source: JSON.stringify({ ...baseMap, mappings: 'AA*A' }) };
+    expect(splitSessionChunk(exported(chunk(), broken), ids)).toEqual(exported(chunk(), broken));
+    // Without a map, no map line for the cold file either.
+    const cold = named(splitSessionChunk(exported(chunk()), ids))[`${DIR}/session-abc-more.js`];
+    expect(cold.source).not.toContain('sourceMappingURL');
+  });
+
+  it.each([
+    ['the chunk is not the session one', { ...chunk(), originFilename: 'src/other.ts' }],
+    ['the session chunk is not async', { ...chunk(), metadata: { isAsync: false } }],
+    [
+      'a line is not one module',
+      chunk(['console.log(1);', ...graphOf.map(([id, deps]) => moduleLine(id, deps))]),
+    ],
+    ['a module carries a name (a dev build)', chunk([moduleLine(10, [20]).replace(/\);$/, ',"session");')])],
+    [
+      'the session module is elsewhere',
+      chunk(graphOf.filter(([id]) => id !== 10).map(([i, d]) => moduleLine(i, d))),
+    ],
+    [
+      'the table module is elsewhere',
+      chunk(graphOf.filter(([id]) => id !== 20).map(([i, d]) => moduleLine(i, d))),
+    ],
+    ['it was split before', { ...chunk(), source: `${COMPILE_HINT}\n${chunk().source}` }],
+  ])('changes nothing when %s', (_, session) => {
+    expect(splitSessionChunk(exported(session, sessionMap()), ids)).toEqual(exported(session, sessionMap()));
+  });
+
+  describe('through the serializer', () => {
+    const root = '/app';
+    const moduleIds = new Map([
+      ['/app/src/session.ts', 10],
+      ['/app/src/more_screen_table.ts', 20],
+    ]);
+    const run = (paths: string[], output: unknown) => {
+      const createModuleId = jest.fn((file: string) => moduleIds.get(file) ?? 99);
+      const graph = {
+        transformOptions: { platform: 'web' },
+        dependencies: new Map(paths.map((p) => [p, {}])),
+      };
+      const result = withWebChunks(async () => output)('/app/index.ts', [], graph, {
+        projectRoot: root,
+        createModuleId,
+      });
+      return { result, createModuleId };
+    };
+
+    it('takes the two module ids from the graph', async () => {
+      const { result } = run([...moduleIds.keys()], {
+        artifacts: exported(chunk(), sessionMap()),
+        assets: [],
+      });
+      const { artifacts } = await result;
+      expect(artifacts.map((asset: Asset) => asset.filename)).toContain(`${DIR}/session-abc-more.js`);
+    });
+
+    it('changes nothing, nor asks for an id, when the table is not in the graph', async () => {
+      const output = { artifacts: exported(chunk(), sessionMap()), assets: [] };
+      const { result, createModuleId } = run(['/app/src/session.ts'], output);
+      expect((await result).artifacts).toEqual(output.artifacts);
+      expect(createModuleId).not.toHaveBeenCalledWith('/app/src/more_screen_table.ts');
+    });
+  });
+
+  describe('the loader of the cold file', () => {
+    type FakeScript = {
+      src?: string;
+      async?: boolean;
+      parentNode?: unknown;
+      onload?: () => void;
+      onerror?: () => void;
+    };
+    const loaderOf = () => {
+      const hot = splitSessionChunk(exported(chunk()), ids)[1].source.split('\n');
+      return hot[hot.length - 3];
+    };
+    const page = (currentScript: { src: string } | null) => {
+      const head = {
+        scripts: [] as FakeScript[],
+        appendChild(script: FakeScript) {
+          script.parentNode = head;
+          head.scripts.push(script);
+        },
+        removeChild(script: FakeScript) {
+          script.parentNode = undefined;
+          head.scripts.splice(head.scripts.indexOf(script), 1);
+        },
+      };
+      const document = { currentScript, head, createElement: (tag: string) => ({ tag }) };
+      const context = vm.createContext({ document });
+      vm.runInContext(loaderOf(), context);
+      // The running script is over once its line has run.
+      document.currentScript = null;
+      return { head, load: () => vm.runInContext(`${LOADER_NAME}()`, context) as Promise<void> };
+    };
+
+    it('loads nothing until asked, then one script beside the hot file, once', async () => {
+      const { head, load } = page({ src: `https://shop.example/base/${DIR}/session-abc.js?v=2#top` });
+      expect(loaderOf()).not.toContain('\n');
+      expect(head.scripts).toEqual([]);
+      const first = load();
+      expect(load()).toBe(first);
+      expect(head.scripts).toEqual([
+        expect.objectContaining({
+          tag: 'script',
+          src: `https://shop.example/base/${DIR}/session-abc-more.js`,
+          async: true,
+        }),
+      ]);
+      head.scripts[0].onload!();
+      await expect(first).resolves.toBeUndefined();
+      expect(head.scripts).toEqual([]);
+      expect(load()).toBe(first);
+      expect(head.scripts).toEqual([]);
+    });
+
+    it('rejects naming the address when the script fails, and tries again on the next call', async () => {
+      const { head, load } = page(null);
+      const failed = load();
+      head.scripts[0].onerror!();
+      const error = await failed.catch((e: unknown) => e);
+      expect(Object.prototype.toString.call(error)).toBe('[object Error]');
+      expect((error as Error).message).toContain(`/${DIR}/session-abc-more.js`);
+      expect(head.scripts).toEqual([]);
+      const again = load();
+      expect(again).not.toBe(failed);
+      expect(head.scripts.map((script) => script.src)).toEqual([`/${DIR}/session-abc-more.js`]);
+      head.scripts[0].onload!();
+      await expect(again).resolves.toBeUndefined();
+    });
   });
 });
