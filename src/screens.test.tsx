@@ -1,5 +1,5 @@
 import { act, render, screen as shown } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { AppRoot, createTestRegistry, Navigator } from './Framework';
 import { announceScreens, hasScreen, installScreens, screen, type ScreenName } from './screens';
@@ -25,7 +25,7 @@ it('opens a screen of a table still on its way once it loads, and loads again af
   );
 
   // The file does not come: the page stays empty, the app goes on.
-  await act(async () => void navigator.push(createElement(screen(name)), { name: 'Later' }));
+  await act(async () => void navigator.push(createElement(screen(name) as ComponentType), { name: 'Later' }));
   expect(loads).toHaveLength(1);
   await act(async () => loads[0].reject(new Error('offline')));
   expect(shown.queryByText('the later screen')).toBeNull();
@@ -33,7 +33,7 @@ it('opens a screen of a table still on its way once it loads, and loads again af
   await act(async () => navigator.pop());
 
   // Opened again: a second load, and the screen once its table is in.
-  await act(async () => void navigator.push(createElement(screen(name)), { name: 'Later' }));
+  await act(async () => void navigator.push(createElement(screen(name) as ComponentType), { name: 'Later' }));
   expect(loads).toHaveLength(2);
   expect(shown.queryByText('the later screen')).toBeNull();
   await act(async () => {
