@@ -24,12 +24,12 @@ it('opens a screen of a table still on its way once it loads, and loads again af
     />,
   );
 
-  // The file does not come: the page stays empty, the app goes on.
-  await act(async () => void navigator.push(createElement(screen(name) as ComponentType), { name: 'Later' }));
+  // The file does not come: the page stays empty, the app goes on. The route is named as the screen.
+  await act(async () => void navigator.push(createElement(screen(name) as ComponentType)));
   expect(loads).toHaveLength(1);
   await act(async () => loads[0].reject(new Error('offline')));
   expect(shown.queryByText('the later screen')).toBeNull();
-  expect(navigator.routes.map((r) => r.name)).toEqual(['Text', 'Later']);
+  expect(navigator.routes.map((r) => r.name)).toEqual(['Text', name]);
   await act(async () => navigator.pop());
 
   // Opened again: a second load, and the screen once its table is in.

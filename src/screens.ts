@@ -68,6 +68,8 @@ function loadingScreen(name: ScreenName, load: () => Promise<void>): ComponentTy
         },
       ),
     );
+    // A route pushed without a name is named after its component, as it would be once loaded.
+    (standIn as { displayName?: string }).displayName = name;
     standInsWhileLoading.set(name, standIn);
   }
   return standIn;
