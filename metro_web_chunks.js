@@ -9,6 +9,7 @@ const path = require('node:path');
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const SESSION_ENTRY = 'src/session.ts';
 const MORE_ENTRY = 'src/more_screen_table.ts';
+// The global that src/session.ts calls to fetch the -more file; the two names must stay the same.
 const LOADER_NAME = '__loadSessionMore';
 
 /** The web export's assets with the first chunk marked, its source map moved down one line. */
