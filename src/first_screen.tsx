@@ -4,6 +4,7 @@ import { StorageUtil } from './GenericHelpers/storage_util';
 import { AuthLandingPage } from './AuthenticationPages/auth_landing_page';
 import type * as SessionModule from './session';
 import { log } from './Framework/logger';
+import { afterFirstScreen, firstScreenDrawn } from './Framework/start_up';
 
 /**
  * The first route and the start-up chunk. Without a stored login the app opens on the landing page and
@@ -26,16 +27,6 @@ export function createAppStateRegistry(): GrowingRegistry {
   return registry;
 }
 
-/** Runs `run` when the browser is next idle (soon, where there is no such moment); returns a canceller. */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 /** Loads what lies past the landing page (once; a failed load is tried again at the next call). */
 export function loadSession(): Promise<Session> {
   loading ??= import('./session').then(
@@ -46,8 +37,8 @@ export function loadSession(): Promise<Session> {
       session = loaded;
       for (const registry of waiting) registry.allow(loaded.stateTypes);
       waiting.clear();
-      // The screens a start-up does not draw follow when the browser has a moment.
-      whenIdle(
+      // The screens a start-up does not draw follow once the first screen is there.
+      afterFirstScreen(
         () =>
           void loaded
             .loadMoreScreens()
@@ -69,6 +60,8 @@ export function hasStoredLogin(): boolean {
 }
 
 function landingPage(): ReactElement {
+  // The landing page needs nothing else: it is the first screen.
+  firstScreenDrawn();
   return createElement(AuthLandingPage);
 }
 

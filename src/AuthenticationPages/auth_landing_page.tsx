@@ -4,7 +4,8 @@ import { useViewContext } from '../Framework';
 import type { ViewContext } from '../Framework/types';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
-import { loadSession, whenIdle } from '../first_screen';
+import { loadSession } from '../first_screen';
+import { whenIdle } from '../Framework/start_up';
 import { LandingIllustration } from './landing_illustration';
 import { log } from '../Framework/logger';
 

@@ -12,6 +12,7 @@ import { HomeProvider } from '../features/home/home_provider';
 import { NotificationProvider } from '../features/notifications/notification_provider';
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
 import { thrifterIntroSheetRouteName } from '../features/Thrifters/widgets/thrifter_intro_sheet';
+import * as startUp from '../../Framework/start_up';
 import { Navigation } from './navigation';
 
 // The notifications and profile tabs are built on their own; here they only count their mounts.
@@ -176,6 +177,27 @@ describe('Navigation start-ups', () => {
       expect(names(nav)).toEqual(['Navigation']);
     },
   );
+
+  it.each([
+    ['the tabs show', () => json(200, { data: [shop('STOCKIST')] })],
+    ['the failed lookup shows', () => json(500, { reason: 'boom' })],
+  ])('lets the work held for the first screen go only once %s', async (_, answer) => {
+    const drawn = jest.spyOn(startUp, 'firstScreenDrawn');
+    let answerLookup!: () => void;
+    testPlatform().http.on(
+      'GET',
+      'virtualshop/seller?sellerId=',
+      () => new Promise((resolve) => (answerLookup = () => resolve(answer()))) as never,
+    );
+    await launch({ businessType: null });
+    expect(screen.getByTestId('navigation-progress')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+
+    answerLookup();
+    await settle();
+    expect(screen.queryByTestId('navigation-progress')).toBeNull();
+    expect(drawn).toHaveBeenCalled();
+  });
 
   it('a normal launch opens on the home tab and looks the virtual shops up for the stored login', async () => {
     const { nav, getVirtualShop, setCurrent, registry } = await launch();

@@ -31,6 +31,7 @@ import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/Busine
 import type * as ThrifterIntroModule from '../features/Thrifters/widgets/thrifter_intro_sheet';
 import { screen } from '../../screens';
 import { log } from '../../Framework/logger';
+import { firstScreenDrawn } from '../../Framework/start_up';
 
 // The tabs (from the table of screens) and the intro sheets are loaded when first shown: a seller without a stored login sees only the
 // landing page, and start-up then runs none of their modules.
@@ -138,6 +139,12 @@ export function Navigation() {
     void runNavigationStartUp(context);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const settled = !waiting || lookupFailure !== '';
+  useEffect(() => {
+    // The tabs or the lookup's failure are what a start-up shows first; the work held for it may go.
+    if (settled) firstScreenDrawn();
+  }, [settled]);
 
   useEffect(() => {
     // The system back neither closes the shell nor leaves the app while the shell is on top.
