@@ -64,6 +64,8 @@ interface Visit {
   heap: number;
 }
 
+const DONE_MESSAGE = 'bench: done at ';
+
 /** Ends when `#root` first holds text. */
 const FIRST_TEXT = `() => (document.getElementById('root')?.textContent ?? '').trim() !== ''`;
 /** Ends when the shell's progress indicator has gone and the home tab shows something. */
@@ -110,16 +112,19 @@ async function visitIn(
         if (window.__doneAt === undefined && done()) {
           window.__doneAt = performance.now();
           observer.disconnect();
+          console.debug('${DONE_MESSAGE}' + window.__doneAt);
         }
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     })()`);
+    // The page reports the moment itself: waiting for it with a function run in the page would load
+    // the driver's own script into the page in the middle of the app's start-up, and count it.
+    const reported = page
+      .waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE_MESSAGE), timeout: 60_000 })
+      .then((m) => Number(m.text().slice(DONE_MESSAGE.length)));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, null, {
-      timeout: 60_000,
-    });
-    const ms = await page.evaluate(() => (window as unknown as { __doneAt: number }).__doneAt);
+    const ms = await reported;
     await settle(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
