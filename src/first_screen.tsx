@@ -5,6 +5,7 @@ import { AuthLandingPage } from './AuthenticationPages/auth_landing_page';
 import type * as SessionModule from './session';
 import { log } from './Framework/logger';
 import { afterFirstScreen, firstScreenDrawn } from './Framework/start_up';
+import { sendBusinessLookupAhead } from './ApiServices/virtual_shop_lookup_api';
 
 /**
  * The first route and the start-up chunk. Without a stored login the app opens on the landing page and
@@ -74,6 +75,8 @@ let first: Promise<ReactElement> | null = null;
 export function prepareFirstScreen(): Promise<ReactElement> {
   first ??= StorageUtil.getInstance().then(async () => {
     if (!hasStoredLogin()) return landingPage();
+    // The shell's first lookup travels while the shell's code loads; its business check takes the answer.
+    sendBusinessLookupAhead();
     try {
       const { Navigation } = await loadSession();
       return createElement(Navigation);

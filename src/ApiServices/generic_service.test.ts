@@ -1,5 +1,7 @@
 import { GenericService, type ApiResult } from './generic_service';
-import { createVirtualShop } from './virtual_shops_api';
+import { sentAheadLifetimeMs } from './sent_ahead';
+import { createVirtualShop, fetchVirtualShops } from './virtual_shops_api';
+import { sendBusinessLookupAhead } from './virtual_shop_lookup_api';
 import { createTestContext, type TestViewContext } from '../Framework/view_context';
 import { setGlobalContext } from '../Framework';
 import { json } from '../Platform/http/memory_transport';
@@ -328,6 +330,76 @@ describe('a 401', () => {
       url: first.url,
       headers: { Authorization: 'Bearer old-access' },
     });
+  });
+});
+
+describe('a GET sent ahead', () => {
+  const lookupUrl = `${settings.coreBaseUrl}virtualshop/seller?sellerId=`;
+  const sentTo = (address: string) => calls().filter((r) => r.url.startsWith(address));
+
+  it('is the answer of the next identical exchange, sent once; the one after that goes out again', async () => {
+    stores.preferences.values.set('user_id', '41');
+    stores.http.enqueue(json(200, { data: [{ id: 5 }] }), json(200, { data: [{ id: 6 }] }));
+    // Asked for at once, before the one sent ahead has even been prepared.
+    sendBusinessLookupAhead();
+    await expect(fetchVirtualShops(context, 41)).resolves.toEqual({
+      data: { data: [{ id: 5 }] },
+      status: 200,
+    });
+    expect(sentTo(lookupUrl).map((r) => r.url)).toEqual([`${lookupUrl}41`]);
+
+    await expect(fetchVirtualShops(context, 41)).resolves.toEqual({
+      data: { data: [{ id: 6 }] },
+      status: 200,
+    });
+    expect(sentTo(lookupUrl)).toHaveLength(2);
+  });
+
+  it('stands for no other exchange: another address, another token', async () => {
+    stores.preferences.values.set('user_id', '41');
+    sendBusinessLookupAhead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stores.http.enqueue(json(200, { data: [] }), json(200, { data: [] }));
+    await fetchVirtualShops(context, 42);
+    storedLogin(stores, { access: 'new-access' });
+    StorageUtil.resetForTests();
+    await fetchVirtualShops(context, 41);
+    expect(sentTo(lookupUrl).map((r) => [r.url, r.headers.Authorization])).toEqual([
+      [`${lookupUrl}41`, 'Bearer old-access'],
+      [`${lookupUrl}42`, 'Bearer old-access'],
+      [`${lookupUrl}41`, 'Bearer new-access'],
+    ]);
+  });
+
+  it('hands a failed exchange to its taker as its own failure', async () => {
+    stores.preferences.values.set('user_id', '41');
+    stores.http.enqueue(new Error('offline'));
+    sendBusinessLookupAhead();
+    const result = await fetchVirtualShops(context, 41);
+    expect(result.reason).toBe('Error Error: offline');
+    expect(sentTo(lookupUrl)).toHaveLength(1);
+  });
+
+  it('sends nothing without a stored login', async () => {
+    await removeLogin();
+    StorageUtil.resetForTests();
+    sendBusinessLookupAhead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls()).toEqual([]);
+  });
+
+  it('is dropped when nobody asks for it in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      stores.preferences.values.set('user_id', '41');
+      stores.http.enqueue(json(200, { data: [{ id: 5 }] }), json(200, { data: [{ id: 6 }] }));
+      sendBusinessLookupAhead();
+      await jest.advanceTimersByTimeAsync(sentAheadLifetimeMs);
+      await expect(fetchVirtualShops(context, 41)).resolves.toMatchObject({ data: { data: [{ id: 6 }] } });
+      expect(sentTo(lookupUrl)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { emitAppEvent } from '../Framework/app_events';
 import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
 import { renewLogin, storedLogin } from './AuthServices/session';
 import { log } from '../Framework/logger';
+import { bearerRequest, sendOrTake } from './sent_ahead';
 
 /**
  * What every call gives: "data" (the decoded answer) and "status" when the exchange was done, "reason"
@@ -292,14 +293,14 @@ export class GenericService {
     const login = await storedLogin(context);
     const clientHeaders = await Constants.getApiHeaders();
     checkUrl(exchange.url);
-    const build = (token: string): HttpRequest => ({
-      method: exchange.method,
-      url: exchange.url,
-      headers: { ...exchange.contentHeaders, Authorization: `Bearer ${token}`, ...clientHeaders },
-      ...(exchange.body !== undefined ? { body: exchange.body } : {}),
-      ...(exchange.parts ? { parts: clonePartsOf(exchange.parts) } : {}),
-    });
-    const first = await Platform.http.send(build(login.access_token));
+    const build = (token: string): HttpRequest =>
+      bearerRequest(
+        { ...exchange, ...(exchange.parts ? { parts: clonePartsOf(exchange.parts) } : {}) },
+        token,
+        clientHeaders,
+      );
+    // The first lookups of a start-up may have been sent ahead of their callers.
+    const first = await sendOrTake(build(login.access_token));
     if (first.status !== 401) return first;
     const renewed = await renewLogin(login, context);
     if (!renewed) return first;

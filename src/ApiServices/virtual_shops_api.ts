@@ -3,6 +3,7 @@ import type { FieldPart } from '../Platform/http/types';
 import { isJsonMap, type JsonMap } from '../Models/login_response_model';
 import { GenericService, type ApiResult } from './generic_service';
 import { coreUrl, query } from './api_support';
+import { businessLookupUrl } from './virtual_shop_lookup_api';
 
 /** The seller's business as "virtualshop/seller" lists it ("id", "businessName", "businessType", ...). */
 export type VirtualShopRecord = JsonMap;
@@ -19,10 +20,10 @@ export function fetchVirtualShops(
   sellerId: number | string,
   paging?: { pageSize: number },
 ): Promise<ApiResult> {
-  const params = paging
-    ? query({ pageSize: paging.pageSize, pageNo: 0, sortBy: 'id', sellerId })
-    : query({ sellerId });
-  return service().getRequest(context, coreUrl('virtualshop/seller', params));
+  const url = paging
+    ? coreUrl('virtualshop/seller', query({ pageSize: paging.pageSize, pageNo: 0, sortBy: 'id', sellerId }))
+    : businessLookupUrl(sellerId);
+  return service().getRequest(context, url);
 }
 
 /** Creates the business from its one prepared "virtual_shop" part. */

@@ -2,9 +2,8 @@
 import type * as DateFormat from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
-import { Platform } from '../Platform';
 import { StorageUtil } from '../GenericHelpers/storage_util';
-import { settings } from './settings';
+import { clientHeaders, versionHeader } from './client_headers';
 import { log } from '../Framework/logger';
 
 /** date-fns' formatter, with its locale and token tables loaded when a date is first formatted. */
@@ -40,20 +39,13 @@ let amountFormatter: Intl.NumberFormat | null = null;
 
 export class Constants {
   /** The installed version name with ".0" appended ("1.4.2" gives "1.4.2.0"). */
-  static async getVersionHeader(): Promise<string> {
-    const info = await Platform.packageInfo.getInfo();
-    return `${info.version}.0`;
+  static getVersionHeader(): Promise<string> {
+    return versionHeader();
   }
 
   /** The four client headers every request of both servers carries, in this order. */
-  static async getApiHeaders(): Promise<Record<string, string>> {
-    const version = await Constants.getVersionHeader();
-    return {
-      'client-type': settings.clientType,
-      'client-version': version,
-      'app-type': settings.appType,
-      'os-type': settings.osType,
-    };
+  static getApiHeaders(): Promise<Record<string, string>> {
+    return clientHeaders();
   }
 
   /** Whether the seller's stored business type is the thrifter's. */

@@ -5,6 +5,8 @@ import { installTestPlatform } from './test_platform';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { installAppSubscribers } from '../Home/navigation/app_subscribers';
 import { resetRefreshForTests } from '../ApiServices/AuthServices/session';
+import { resetSentAheadForTests } from '../ApiServices/sent_ahead';
+import { resetStartUpForTests } from '../Framework/start_up';
 import { installScreens } from '../screens';
 import { sessionScreens } from '../screen_table';
 import { moreScreens } from '../more_screen_table';
@@ -44,6 +46,8 @@ beforeEach(() => {
   // The store keeps one in-memory copy of all keys; each test opens its own.
   StorageUtil.resetForTests();
   resetRefreshForTests();
+  resetSentAheadForTests();
+  resetStartUpForTests();
   // As in the app, the shell answers a lost session and an upgrade notice.
   installAppSubscribers();
 });
