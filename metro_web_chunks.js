@@ -12,18 +12,50 @@ const MORE_ENTRY = 'src/more_screen_table.ts';
 // The global that src/session.ts calls to fetch the -more file; the two names must stay the same.
 const LOADER_NAME = '__loadSessionMore';
 
-/** The web export's assets with the first chunk marked, its source map moved down one line. */
+const isSessionChunk = (asset) =>
+  asset.type === 'js' && asset.metadata?.isAsync === true && asset.originFilename === SESSION_ENTRY;
+
+// The key and encoding under which the web build keeps the stored login (the preferences store keeps
+// each value as JSON in localStorage): a start that finds one needs the session chunk.
+const STORED_LOGIN_KEY = 'data';
+
+/**
+ * The first chunk's second line, run before the rest of it: with a stored login it asks the browser to
+ * fetch the session chunk at once, beside the first chunk's own run, rather than once that run is over.
+ * It changes nothing but when the file arrives; anything unexpected leaves it to the app's own load.
+ */
+function preloadLine(sessionBasename) {
+  return (
+    '(function(){try{' +
+    `var v=localStorage.getItem(${JSON.stringify(STORED_LOGIN_KEY)});if(v==null)return;` +
+    'try{v=JSON.parse(v)}catch(e){}if(v==="")return;' +
+    'var c=document.currentScript,l=document.createElement("link");' +
+    'l.rel="preload";l.as="script";' +
+    `l.href=new URL(${JSON.stringify(sessionBasename)},c&&c.src||location.href).href;` +
+    'document.head.appendChild(l)}catch(e){}})();'
+  );
+}
+
+/**
+ * The web export's assets with the first chunk marked (and, when there is a session chunk, its
+ * preload line after the mark), the first chunk's source map moved down as many lines.
+ */
 function markFirstChunk(assets) {
   const first = assets.find(
     (asset) =>
       asset.type === 'js' && !asset.metadata?.isAsync && /^index\.[jt]sx?$/.test(asset.originFilename),
   );
   if (!first || first.source.startsWith(COMPILE_HINT)) return assets;
+  const session = assets.find(isSessionChunk);
+  const head = session ? [COMPILE_HINT, preloadLine(path.posix.basename(session.filename))] : [COMPILE_HINT];
   return assets.map((asset) => {
-    if (asset === first) return { ...asset, source: `${COMPILE_HINT}\n${asset.source}` };
+    if (asset === first) return { ...asset, source: `${head.join('\n')}\n${asset.source}` };
     if (asset.type === 'map' && asset.filename === `${first.filename}.map`) {
       const map = JSON.parse(asset.source);
-      return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+      return {
+        ...asset,
+        source: JSON.stringify({ ...map, mappings: `${';'.repeat(head.length)}${map.mappings}` }),
+      };
     }
     return asset;
   });
@@ -155,9 +187,6 @@ function loaderLine(coldBasename, fallbackUrl) {
   );
 }
 
-const isSessionChunk = (asset) =>
-  asset.type === 'js' && asset.metadata?.isAsync === true && asset.originFilename === SESSION_ENTRY;
-
 /**
  * The web export's assets with the session chunk split in two: the hot file (same name) keeps the
  * modules reachable from the session module without passing through the more-screens table, opens
@@ -283,6 +312,7 @@ module.exports = {
   decodeMappings,
   encodeMappings,
   markFirstChunk,
+  preloadLine,
   splitSessionChunk,
   withWebChunks,
 };

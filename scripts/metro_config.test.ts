@@ -44,7 +44,9 @@ it('keeps the Metro cache in the project, keyed by the EXPO_PUBLIC_* settings', 
 });
 
 describe('the compile hint on the web build', () => {
-  const { COMPILE_HINT, withWebChunks } = jest.requireActual(path.join(ROOT, 'metro_web_chunks.js'));
+  const { COMPILE_HINT, preloadLine, withWebChunks } = jest.requireActual(
+    path.join(ROOT, 'metro_web_chunks.js'),
+  );
   const js = (filename: string, originFilename: string, isAsync: boolean) => ({
     filename,
     originFilename,
@@ -73,11 +75,13 @@ describe('the compile hint on the web build', () => {
   const serialize = (platform: string, output: unknown) =>
     withWebChunks(async () => output)('index.ts', [], { transformOptions: { platform } }, {});
 
-  it('opens the first chunk with the hint and moves its source map down one line, nothing else', async () => {
+  it('opens the first chunk with the hint and the session preload, its source map moved down as many lines, nothing else', async () => {
     const { artifacts } = await serialize('web', exported());
     const byName = Object.fromEntries(artifacts.map((a: { filename: string }) => [a.filename, a]));
-    expect(byName['web/index-1.js'].source).toBe(`${COMPILE_HINT}\n${exported().artifacts[1].source}`);
-    expect(JSON.parse(byName['web/index-1.js.map'].source).mappings).toBe(';AAAA');
+    expect(byName['web/index-1.js'].source).toBe(
+      `${COMPILE_HINT}\n${preloadLine('session-1.js')}\n${exported().artifacts[1].source}`,
+    );
+    expect(JSON.parse(byName['web/index-1.js.map'].source).mappings).toBe(';;AAAA');
     for (const name of ['web/__common-1.js', 'web/session-1.js', 'web/index-2.js', 'web/session-1.js.map'])
       expect(byName[name]).toEqual(exported().artifacts.find((a) => a.filename === name));
     // A second pass leaves a marked chunk as it is.
@@ -85,6 +89,59 @@ describe('the compile hint on the web build', () => {
       transformOptions: { platform: 'web' },
     });
     expect(again.artifacts).toEqual(artifacts);
+  });
+
+  it('without a session chunk opens the first chunk with the hint alone', async () => {
+    const output = exported();
+    output.artifacts = output.artifacts.filter((a) => !a.filename.startsWith('web/session'));
+    const { artifacts } = await serialize('web', output);
+    expect(artifacts[1].source).toBe(`${COMPILE_HINT}\n${output.artifacts[1].source}`);
+    expect(JSON.parse(artifacts[2].source).mappings).toBe(';AAAA');
+  });
+
+  describe('the session preload', () => {
+    /** Runs the line in a page whose storage holds `stored` under the login's key; gives what it added. */
+    function runIn(stored: string | null | (() => never), scriptSrc: string | null) {
+      const added: { rel: string; as: string; href: string }[] = [];
+      const page = {
+        localStorage: {
+          getItem: (key: string) =>
+            key !== 'data' ? null : typeof stored === 'function' ? stored() : stored,
+        },
+        location: { href: 'http://shop.example/app/' },
+        URL,
+        document: {
+          currentScript: scriptSrc ? { src: scriptSrc } : null,
+          createElement: () => ({}),
+          head: { appendChild: (link: { rel: string; as: string; href: string }) => added.push(link) },
+        },
+      };
+      vm.runInNewContext(preloadLine('session-abc.js'), page);
+      return added;
+    }
+
+    it('with a stored login asks for the session chunk beside the first chunk', () => {
+      expect(runIn(JSON.stringify('{"id":1}'), 'http://shop.example/_expo/static/js/web/index-1.js')).toEqual(
+        [{ rel: 'preload', as: 'script', href: 'http://shop.example/_expo/static/js/web/session-abc.js' }],
+      );
+      // A value kept as plain text, and no current script: the page's own address is the base.
+      expect(runIn('{"id":1}', null)).toEqual([
+        { rel: 'preload', as: 'script', href: 'http://shop.example/app/session-abc.js' },
+      ]);
+    });
+
+    it.each([
+      ['no stored login', null],
+      ['an emptied one', JSON.stringify('')],
+      [
+        'storage that cannot be read',
+        () => {
+          throw new Error('denied');
+        },
+      ],
+    ])('with %s asks for nothing and never fails the chunk', (_, stored) => {
+      expect(runIn(stored as string | null | (() => never), 'http://shop.example/index-1.js')).toEqual([]);
+    });
   });
 
   it('leaves the Android build and the dev server bundle alone', async () => {
