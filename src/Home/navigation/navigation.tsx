@@ -189,10 +189,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { fontSize: 16, textAlign: 'center', marginBottom: 24, color: '#000000' },
-  // On the web a hidden tab is neither laid out nor drawn while hidden and the browser keeps its last
-  // layout, so showing it again lays out only what changed; elsewhere it is taken out of the layout.
-  hidden:
-    Platform.OS === 'web'
-      ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle)
-      : { display: 'none' },
+  // On the web a hidden tab stays laid out, only not drawn: showing it lays nothing out again, and the
+  // views in it that watch their size (a list's rows) are not all measured anew at each switch.
+  // Elsewhere it is taken out of the layout.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
 });
