@@ -29,17 +29,30 @@ export function unawaited(what: string, operation: () => unknown): void {
 
 const notificationsOf = (context: ViewContext) => context.read(NotificationProvider);
 
+/**
+ * Runs `run` once the frame that shows a tap's result has been drawn: the lookups a tab's tap starts
+ * (their requests and the busy states they draw) would otherwise hold that frame back.
+ */
+export function afterThisFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 /** The taps of the three tabs, each with the bar's context; none is awaited. */
 export function tapHome(context: ViewContext): void {
   unawaited('Tab select', () => context.read(NavigationProvider).setSelectedIndex(homeTab));
-  unawaited('Shelves', () => context.read(HomeProvider).getAllShelves(context));
-  unawaited('Unread notifications', () => notificationsOf(context).fetchReadNotifications(context));
+  afterThisFrame(() => {
+    unawaited('Shelves', () => context.read(HomeProvider).getAllShelves(context));
+    unawaited('Unread notifications', () => notificationsOf(context).fetchReadNotifications(context));
+  });
 }
 
 export function tapNotifications(context: ViewContext): void {
   unawaited('Tab select', () => context.read(NavigationProvider).setSelectedIndex(notificationsTab));
-  unawaited('Notifications', () => notificationsOf(context).fetchNotifications(context));
-  unawaited('Unread notifications', () => notificationsOf(context).fetchReadNotifications(context));
+  afterThisFrame(() => {
+    unawaited('Notifications', () => notificationsOf(context).fetchNotifications(context));
+    unawaited('Unread notifications', () => notificationsOf(context).fetchReadNotifications(context));
+  });
 }
 
 export function tapProfile(context: ViewContext): void {
@@ -48,9 +61,11 @@ export function tapProfile(context: ViewContext): void {
   unawaited('Profile context', () => profile.setContext(context));
   unawaited('Profile', () => profile.loadProfile(context));
   unawaited('Tab select', () => context.read(NavigationProvider).setSelectedIndex(profileTab));
-  unawaited('Profile', () => profile.loadProfile(context));
-  unawaited('Unread notifications', () => notificationsOf(context).fetchReadNotifications(context));
-  unawaited('Business data', () => profile.getBusinessData());
+  afterThisFrame(() => {
+    unawaited('Profile', () => profile.loadProfile(context));
+    unawaited('Unread notifications', () => notificationsOf(context).fetchReadNotifications(context));
+    unawaited('Business data', () => profile.getBusinessData());
+  });
 }
 
 /** What the bar loads once it first shows: the launch route, the business, each tab's data. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { AppRoot, createTestRegistry, Navigator } from '../../Framework';
 import { storedLogin } from '../../testing/api_test_platform';
@@ -318,10 +318,11 @@ describe('Navigation tabs', () => {
   });
 
   it.each([
-    ['nav-home', ['setSelectedIndex', 'getAllShelves', 'fetchReadNotifications']],
-    ['nav-notifications', ['setSelectedIndex', 'fetchNotifications', 'fetchReadNotifications']],
+    ['nav-home', 1, ['setSelectedIndex', 'getAllShelves', 'fetchReadNotifications']],
+    ['nav-notifications', 1, ['setSelectedIndex', 'fetchNotifications', 'fetchReadNotifications']],
     [
       'nav-profile',
+      4,
       [
         'checkCode',
         'setContext',
@@ -332,36 +333,41 @@ describe('Navigation tabs', () => {
         'getBusinessData',
       ],
     ],
-  ])('a tap on %s runs its operations in order', async (button, expected) => {
-    const { registry } = await launch();
-    const profile = registry.read(ProfileProvider);
-    const notifications = registry.read(NotificationProvider);
-    const watched = [
-      [registry.read(NavigationProvider), 'setSelectedIndex'],
-      [registry.read(HomeProvider), 'getAllShelves'],
-      [notifications, 'fetchReadNotifications'],
-      [notifications, 'fetchNotifications'],
-      [profile, 'checkCode'],
-      [profile, 'setContext'],
-      [profile, 'loadProfile'],
-      [profile, 'getBusinessData'],
-    ] as const;
-    const spies = watched.map(
-      ([target, method]) =>
-        [
-          method,
-          jest.spyOn(target as never, method as never).mockImplementation((() => undefined) as never),
-        ] as const,
-    );
-    fireEvent.press(screen.getByTestId(button));
-    const calls = spies
-      .flatMap(([name, spy]) =>
-        (spy as jest.SpyInstance).mock.invocationCallOrder.map((order) => ({ name, order })),
-      )
-      .sort((a, b) => a.order - b.order)
-      .map((call) => call.name);
-    expect(calls).toEqual(expected);
-  });
+  ])(
+    'a tap on %s runs its operations in order, those after the selection once its frame is drawn',
+    async (button, atTap, expected) => {
+      const { registry } = await launch();
+      const profile = registry.read(ProfileProvider);
+      const notifications = registry.read(NotificationProvider);
+      const watched = [
+        [registry.read(NavigationProvider), 'setSelectedIndex'],
+        [registry.read(HomeProvider), 'getAllShelves'],
+        [notifications, 'fetchReadNotifications'],
+        [notifications, 'fetchNotifications'],
+        [profile, 'checkCode'],
+        [profile, 'setContext'],
+        [profile, 'loadProfile'],
+        [profile, 'getBusinessData'],
+      ] as const;
+      const spies = watched.map(
+        ([target, method]) =>
+          [
+            method,
+            jest.spyOn(target as never, method as never).mockImplementation((() => undefined) as never),
+          ] as const,
+      );
+      const calls = () =>
+        spies
+          .flatMap(([name, spy]) =>
+            (spy as jest.SpyInstance).mock.invocationCallOrder.map((order) => ({ name, order })),
+          )
+          .sort((a, b) => a.order - b.order)
+          .map((call) => call.name);
+      fireEvent.press(screen.getByTestId(button));
+      expect(calls()).toEqual(expected.slice(0, atTap));
+      await waitFor(() => expect(calls()).toEqual(expected));
+    },
+  );
 
   it('shows the thrifter home for a stored "THRIFTER" type, and follows a type change at the next build', async () => {
     const { registry } = await launch({ businessType: 'THRIFTER' });
