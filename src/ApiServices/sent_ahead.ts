@@ -78,7 +78,7 @@ function take(request: HttpRequest): Promise<HttpResponse> | null {
  */
 export async function sendOrTake(request: HttpRequest): Promise<HttpResponse> {
   if (preparing.size > 0) await Promise.all(preparing);
-  return (take(request) ?? Platform.http.send(request)) as Promise<HttpResponse>;
+  return take(request) ?? Platform.http.send(request);
 }
 
 /** Tests only: forgets what was sent ahead. */
