@@ -126,6 +126,12 @@ const journey: Journey = {
     await byTestId(top, 'tile-payments').click();
     await byTestId(page, 'payments-page').waitFor();
     await byTestId(page, 'payments-tab-unconfirmed').click();
+    // A payment made now lies on the server's day (East Africa Time), which a phone on another zone may
+    // see as tomorrow for some hours; this month holds it either way.
+    await byTestId(page, 'payments-month').click();
+    await byTestId(page, 'month-dialog').waitFor();
+    await byTestId(page, `month-${new Date().toLocaleString('en-US', { month: 'long' })}`).click();
+    await byTestId(page, 'month-dialog').waitFor({ state: 'detached' });
     await byTestId(page, 'payments-search').fill('Wanjiku');
     await byTestId(page, `payment-tile-${payment.id}`).waitFor();
     await byTestId(page, `payment-confirm-${payment.id}`).click();
