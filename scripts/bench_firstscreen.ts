@@ -288,7 +288,9 @@ async function tabSwitches(
               w.__tap = performance.now();
               const look = () => {
                 const shown = document.querySelector(`[data-testid="${tab}"]`) as HTMLElement | null;
-                if (shown && (shown.firstElementChild as HTMLElement | null)?.checkVisibility?.())
+                const first = shown?.firstElementChild as HTMLElement | null | undefined;
+                // Hidden tabs stay laid out on the web: only the visibility says which one is drawn.
+                if (first?.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }))
                   requestAnimationFrame(() => (w.__switch = performance.now() - w.__tap!));
                 else requestAnimationFrame(look);
               };

@@ -106,7 +106,6 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
             key={index}
             testID={`tab-${index}`}
             style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
-            pointerEvents={shown ? 'auto' : 'none'}
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
@@ -191,6 +190,7 @@ const styles = StyleSheet.create({
   failure: { fontSize: 16, textAlign: 'center', marginBottom: 24, color: '#000000' },
   // On the web a hidden tab stays laid out, only not drawn: showing it lays nothing out again, and the
   // views in it that watch their size (a list's rows) are not all measured anew at each switch.
-  // Elsewhere it is taken out of the layout.
+  // Elsewhere it is taken out of the layout. Either way it takes no touches, so it carries no
+  // pointer-events setting: on the web that one also restyles every view in the tab at each switch.
   hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
 });
