@@ -1,6 +1,7 @@
 import type { ApiResult } from './generic_service';
 import { isJsonMap, type JsonMap } from '../Models/login_response_model';
 import { settings } from '../Utils/settings';
+import { reasonText, unreadableText } from './exchange_errors';
 
 /**
  * What every endpoint module shares: addresses built from the server bases, percent-encoded path
@@ -51,7 +52,10 @@ export class ApiFailure extends Error {
   }
 }
 
-/** Whether the exchange was done with a 2xx status (a number, or its text for a JSON POST). */
+/**
+ * Whether the exchange was done with a 2xx status (a number, or its text for a JSON POST). For a change
+ * this is the whole test of success: its answer may be unread (`result.unread`).
+ */
 export function isSuccess(result: ApiResult): boolean {
   const status = typeof result.status === 'string' ? Number(result.status) : result.status;
   return typeof status === 'number' && status >= 200 && status < 300;
@@ -65,9 +69,9 @@ export function refusalReason(result: ApiResult): string | null {
   return typeof reason === 'string' && reason.trim() !== '' ? reason : null;
 }
 
-/** Why a result carries no usable body: its own reason, else a short description. */
+/** Why a result carries no usable body, as a plain sentence: its own reason's text, else that it could not be read. */
 export function failureText(result: ApiResult): string {
-  return result.reason ?? 'The answer is not a JSON object';
+  return result.reason !== undefined ? reasonText(result.reason) : unreadableText;
 }
 
 /** The decoded answer as an object; throws `ApiFailure` when it is none. */
@@ -92,10 +96,9 @@ export function pageOf<T = JsonMap>(
   read: (record: JsonMap) => T = (r) => r as T,
 ): Page<T> {
   const body = objectOf(result);
-  if (!Array.isArray(body.data)) throw new ApiFailure('The answer holds no list', result);
+  if (!Array.isArray(body.data)) throw new ApiFailure(unreadableText, result);
   const total = body.totalItems;
-  if (typeof total !== 'number' || !Number.isInteger(total))
-    throw new ApiFailure('"totalItems" is no whole number', result);
+  if (typeof total !== 'number' || !Number.isInteger(total)) throw new ApiFailure(unreadableText, result);
   return { records: body.data.filter(isJsonMap).map(read), totalItems: total };
 }
 

@@ -6,6 +6,7 @@ import { createTestContext, type TestViewContext } from '../Framework/view_conte
 import { setGlobalContext } from '../Framework';
 import { json } from '../Platform/http/memory_transport';
 import type { HttpRequest, HttpResponse } from '../Platform/http/types';
+import { RequestTimeout } from '../Platform/http/fetch_transport';
 import { StorageUtil } from '../GenericHelpers/storage_util';
 import { UpdateProvider } from '../Home/features/Version/update_provider';
 import { settings } from '../Utils/settings';
@@ -80,10 +81,9 @@ describe('a JSON call', () => {
       data: { id: 1 },
     });
     expect(stores.http.requests[0].body).toBeUndefined();
+    // A 2xx took the change, whatever its body: it is done, with nothing read from it.
     const listed = await service.putRequest({ id: 1 }, url, { ctx: context });
-    expect(listed.status).toBe('---');
-    expect(listed.reason).toMatch(/^Error /);
-    expect(listed.data).toBeUndefined();
+    expect(listed).toEqual({ status: 200, data: null, unread: true });
   });
 
   it('a call without any view context fails instead of throwing', async () => {
@@ -104,57 +104,60 @@ describe('a JSON call', () => {
 });
 
 describe('answers that cannot be read never crash and never report success', () => {
-  const answers = {
-    'an empty body': { status: 204, bodyText: '' },
-    'an HTML page': { status: 200, bodyText: '<html><body>Bad gateway</body></html>' },
-    'a failure in transit': new TypeError('Network request failed'),
-  };
+  const unreachable = 'Error Could not reach the server. Check your connection and try again.';
+  const unreadable = "Error The server's answer could not be read.";
+  const calls: [string, () => Promise<ApiResult>, Record<string, unknown>][] = [
+    ['GET', () => service.getRequest(context, url), {}],
+    ['POST', () => service.postRequest({}, context, url), {}],
+    ['DELETE', () => service.deleteRequest(url, { ctx: context }), {}],
+    ['PUT', () => service.putRequest({}, url, { ctx: context }), { status: '---' }],
+    ['PATCH', () => service.patchRequest(context, url), { status: '---' }],
+    ['multipart', () => service.multipartPostRequestWithFiles({}, context, url, []), { status: '0000' }],
+  ];
 
-  it.each(Object.entries(answers))('%s', async (_, answer) => {
-    const run: [string, () => Promise<ApiResult>, Record<string, unknown>][] = [
-      ['GET', () => service.getRequest(context, url), {}],
-      ['POST', () => service.postRequest({}, context, url), {}],
-      ['DELETE', () => service.deleteRequest(url, { ctx: context }), {}],
-      ['PUT', () => service.putRequest({}, url, { ctx: context }), { status: '---' }],
-      ['PATCH', () => service.patchRequest(context, url), { status: '---' }],
-    ];
-    if (answer instanceof Error) {
-      run.push([
-        'multipart',
-        () => service.multipartPostRequestWithFiles({}, context, url, []),
-        { status: '0000' },
-      ]);
-    }
-    for (const [, call, extra] of run) {
-      stores.http.enqueue(answer);
-      const result = await call();
-      expect(Object.keys(result).sort()).toEqual(['reason', ...Object.keys(extra)].sort());
-      expect(result).toMatchObject(extra);
-      expect(result.reason).toMatch(/^Error /);
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['a timeout', new RequestTimeout(30_000)],
+  ])('%s fails every call with the plain sentence, never the engine text', async (_, error) => {
+    for (const [, call, extra] of calls) {
+      stores.http.enqueue(error);
+      expect(await call()).toEqual({ ...extra, reason: unreachable });
     }
   });
 
   it.each([
-    ['an HTML page after a 200', { status: 200, bodyText: '<html>ok</html>' }, { status: 200, data: null }],
-    ['an empty 204', { status: 204, bodyText: '' }, { status: 204, data: null }],
-  ])(
-    'a multipart upload keeps the status of %s, so the caller does not send it twice',
-    async (_, answer, result) => {
+    ['an empty body', { status: 204, bodyText: '' }],
+    ['an HTML page', { status: 200, bodyText: '<html><body>Bad gateway</body></html>' }],
+  ])('a 2xx with %s is a change done, and a load that failed', async (_, answer) => {
+    const changes: Record<string, ApiResult> = {
+      POST: { status: String(answer.status), data: null, unread: true },
+      DELETE: { status: answer.status, data: null, unread: true },
+      PUT: { status: answer.status, data: null, unread: true },
+      PATCH: { status: answer.status, data: null, unread: true },
+      multipart: { status: answer.status, data: null, unread: true },
+    };
+    for (const [name, call] of calls) {
       stores.http.enqueue(answer);
-      expect(await service.multipartPostRequestWithFiles({}, context, url, [])).toEqual(result);
-    },
-  );
+      expect([name, await call()]).toEqual([name, changes[name] ?? { reason: unreadable }]);
+    }
+  });
 
-  it('a multipart upload refused with a body that is no JSON still fails with "0000"', async () => {
-    stores.http.enqueue({ status: 502, bodyText: '<html>Bad gateway</html>' });
+  it('a refusal with a body that is no JSON still fails, with the plain sentence', async () => {
+    for (const [, call, extra] of calls) {
+      stores.http.enqueue({ status: 502, bodyText: '<html>Bad gateway</html>' });
+      expect(await call()).toEqual({ ...extra, reason: unreadable });
+    }
+  });
+
+  it('the multipart failure map gives the reason first, then the status', async () => {
+    stores.http.enqueue(new TypeError('Failed to fetch'));
     const result = await service.multipartPostRequestWithFiles({}, context, url, []);
-    expect(result.status).toBe('0000');
-    expect(result.reason).toMatch(/^Error /);
+    expect(Object.keys(result)).toEqual(['reason', 'status']);
   });
 
   it('an address that does not parse fails without going out', async () => {
     const result = await service.getRequest(context, 'not an address');
-    expect(result).toEqual({ reason: 'Error FormatException: Invalid address' });
+    expect(result).toEqual({ reason: 'Error Invalid address' });
     expect(stores.http.requests).toHaveLength(0);
   });
 
@@ -167,7 +170,7 @@ describe('answers that cannot be read never crash and never report success', () 
     const result = await service.multipartPostRequestWithFiles({ name: 'Soap' }, context, url, [
       '/gone/pic.jpg',
     ]);
-    expect(result).toEqual({ status: '0000', reason: 'Error Error: File not found: pic.jpg' });
+    expect(result).toEqual({ status: '0000', reason: unreachable });
   });
 });
 
@@ -376,7 +379,7 @@ describe('a GET sent ahead', () => {
     stores.http.enqueue(new Error('offline'));
     sendBusinessLookupAhead();
     const result = await fetchVirtualShops(context, 41);
-    expect(result.reason).toBe('Error Error: offline');
+    expect(result.reason).toBe('Error Could not reach the server. Check your connection and try again.');
     expect(sentTo(lookupUrl)).toHaveLength(1);
   });
 

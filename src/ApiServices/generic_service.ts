@@ -8,6 +8,7 @@ import { isJsonMap, ModelFormatError } from '../Models/login_response_model';
 import { renewLogin, storedLogin } from './AuthServices/session';
 import { log } from '../Framework/logger';
 import { bearerRequest, sendOrTake } from './sent_ahead';
+import { CallSetupError, exchangeFailureText, UnreadableAnswer } from './exchange_errors';
 
 /**
  * What every call gives: "data" (the decoded answer) and "status" when the exchange was done, "reason"
@@ -17,6 +18,11 @@ export interface ApiResult {
   data?: any;
   status?: number | string;
   reason?: string;
+  /**
+   * A change the server took (a 2xx) whose answer could not be read: "data" is null. The change is done
+   * and must not be offered again; what the screen needs from the answer it loads again.
+   */
+  unread?: true;
 }
 
 const octetStream = 'application/octet-stream';
@@ -34,13 +40,13 @@ export function baseName(path: string): string {
   return trimmed.slice(Math.max(trimmed.lastIndexOf('/'), trimmed.lastIndexOf('\\')) + 1);
 }
 
-/** The platform's text of an error, after "Error ". */
-export const errorText = (error: unknown): string => String(error);
+/** The text of a failed exchange, after "Error ": a plain sentence, never the engine's exception. */
+export const errorText = exchangeFailureText;
 
 /** Refuses addresses that are no http(s) address; the address itself is kept out of the message. */
 function checkUrl(url: string): void {
   if (typeof url !== 'string' || !/^https?:\/\/[^\s/?#]+/i.test(url) || /\s/.test(url)) {
-    throw new ModelFormatError('Invalid address');
+    throw new CallSetupError('Invalid address');
   }
 }
 
@@ -223,8 +229,6 @@ export class GenericService {
       if (Object.prototype.hasOwnProperty.call(body, 'mandatoryUpgrade')) {
         log.info('Mandatory Upgrade');
         emitAppEvent('upgradeNotice', { answer: body, context });
-      } else {
-        log.info('No Mandatory Upgrade');
       }
     } catch (error) {
       log.info(`Error ${errorText(error)}`);
@@ -242,7 +246,18 @@ export class GenericService {
     try {
       const context = chooseContext();
       const response = await this.sendWithRefresh(context, exchange);
-      return decode(response, context);
+      try {
+        return decode(response, context);
+      } catch (error) {
+        // A change the server took is done even when its answer cannot be read: reporting it as failed
+        // would have the seller send it a second time. A load whose answer cannot be read has failed.
+        if (exchange.method !== 'GET' && response.status >= 200 && response.status < 300) {
+          log.info(`${exchange.method} answer not read: ${errorText(error)}`);
+          const status = exchange.method === 'POST' ? String(response.status) : response.status;
+          return { status, data: null, unread: true };
+        }
+        throw error;
+      }
     } catch (error) {
       return onFailure(error);
     }
@@ -271,14 +286,15 @@ export class GenericService {
         // taken): its status stays, so that the caller does not send the same thing a second time.
         if (response.status >= 200 && response.status < 300) {
           log.info(`Upload answer not read: ${errorText(error)}`);
-          return { status: response.status, data: null };
+          return { status: response.status, data: null, unread: true };
         }
         throw error;
       }
       this.updateAvailable(context, data);
       return { status: response.status, data };
     } catch (error) {
-      return failWith('0000')(error);
+      // The multipart result map gives the reason first, then the status.
+      return { reason: `Error ${errorText(error)}`, status: '0000' };
     }
   }
 
@@ -318,16 +334,20 @@ export class GenericService {
   private decodeObject(): Decoder {
     return (response, context) => {
       const data = decodeJson(response);
-      if (!isJsonMap(data)) throw new ModelFormatError('The answer is not a JSON object');
+      if (!isJsonMap(data)) throw new UnreadableAnswer('The answer is not a JSON object');
       this.updateAvailable(context, data);
       return { status: response.status, data };
     };
   }
 }
 
-/** Decodes an answer's body; an empty or non-JSON body throws. */
+/** Decodes an answer's body; an empty or non-JSON body throws `UnreadableAnswer`. */
 export function decodeJson(response: HttpResponse): any {
-  return JSON.parse(response.bodyText);
+  try {
+    return JSON.parse(response.bodyText);
+  } catch (error) {
+    throw new UnreadableAnswer(error instanceof Error ? error.message : String(error));
+  }
 }
 
 const fail = (error: unknown): ApiResult => ({ reason: `Error ${errorText(error)}` });
@@ -339,12 +359,12 @@ const failWith =
 /** The app-wide context when there is one, else the caller's; a call without either cannot go out. */
 function pick(ctx: ViewContext | undefined): ViewContext {
   const chosen = getGlobalContext() ?? ctx;
-  if (!chosen) throw new Error('A view context is needed for this request');
+  if (!chosen) throw new CallSetupError('A view context is needed for this request');
   return chosen;
 }
 
 function filePart(field: string, path: string, contentType: string = octetStream): FilePart {
-  if (typeof path !== 'string' || path.length === 0) throw new ModelFormatError('No file path');
+  if (typeof path !== 'string' || path.length === 0) throw new CallSetupError('No file path');
   return { field, filename: baseName(path), contentType, uri: path };
 }
 

@@ -19,6 +19,7 @@ import {
   upgradeNotice,
 } from './session';
 import { log } from '../../Framework/logger';
+import { exchangeFailureText } from '../exchange_errors';
 
 export { basicAuthorization, Endpoints } from './session';
 
@@ -206,7 +207,7 @@ export class AuthenticationServices {
       if (!renewed) return answer;
       return decodeObject(await send(renewed.access_token));
     } catch (error) {
-      return { reason: `Fail to fetch profile Error${String(error)}` };
+      return { reason: `Fail to fetch profile Error${exchangeFailureText(error)}` };
     }
   }
 
@@ -232,7 +233,7 @@ export class AuthenticationServices {
     try {
       return (await this.resetStep('POST', `resetpass/email?email=${enc(email)}&type=MOBILE`)).data;
     } catch (error) {
-      return { reason: `Error ${String(error)}` };
+      return { reason: `Error ${exchangeFailureText(error)}` };
     }
   }
 
@@ -241,7 +242,7 @@ export class AuthenticationServices {
       return (await this.resetStep('GET', `resetpass/resetmail/${enc(code)}?email=${enc(email)}&type=MOBILE`))
         .data;
     } catch (error) {
-      return { reason: `Error ${String(error)}` };
+      return { reason: `Error ${exchangeFailureText(error)}` };
     }
   }
 
@@ -257,7 +258,7 @@ export class AuthenticationServices {
       );
       return { status, data, reason: data.reason ?? null };
     } catch (error) {
-      return { reason: `Error ${String(error)}` };
+      return { reason: `Error ${exchangeFailureText(error)}` };
     }
   }
 
@@ -294,7 +295,7 @@ export class AuthenticationServices {
       this.updateAvailable(this.context, answer);
       return answer;
     } catch (error) {
-      return { reason: `Error: ${String(error)}` };
+      return { reason: `Error: ${exchangeFailureText(error)}` };
     }
   }
 
