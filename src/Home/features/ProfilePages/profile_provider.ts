@@ -8,6 +8,7 @@ import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { isSuccess } from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import { updateSellerProfile } from '../../../ApiServices/accounts_api';
 import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
 import { fetchVirtualShops, firstVirtualShopOf } from '../../../ApiServices/virtual_shops_api';
@@ -228,7 +229,7 @@ export class ProfileProvider extends ChangeNotifier {
         if (result.status === 200) this.shelfTypesResponse = result;
         else showSnack(context, failureText(result));
       },
-      failed: (error) => showSnack(context, `Error..: ${errorText(error)}`),
+      failed: (error) => showSnack(context, `Error..: ${failureMessage(error)}`),
     });
   }
 
@@ -245,7 +246,11 @@ export class ProfileProvider extends ChangeNotifier {
     });
   }
 
-  /** Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. */
+  /**
+   * Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. Any 2xx
+   * is a save done, also with an answer that cannot be read: the profile is loaded again rather than
+   * the save offered a second time.
+   */
   async editProfile(context: ViewContext, body: SellerProfileUpdate): Promise<void> {
     BusyDialog.show(context);
     const outcome = await runOperation(this, {
@@ -256,8 +261,8 @@ export class ProfileProvider extends ChangeNotifier {
     });
     BusyDialog.hide(context);
     if (outcome.kind === 'failed') {
-      showSnack(context, `Error: ${errorText(outcome.error)}`);
-    } else if (outcome.kind === 'done' && outcome.value.status === 200) {
+      showSnack(context, `Error: ${failureMessage(outcome.error)}`);
+    } else if (outcome.kind === 'done' && isSuccess(outcome.value)) {
       showSnack(context, 'Profile Updated succesfully');
       this.isEditing = false;
       void this.loadProfile(context);
