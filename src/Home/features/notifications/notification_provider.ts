@@ -3,7 +3,7 @@ import type { ViewContext } from '../../../Framework/types';
 import { errorText, log } from '../../../Framework/logger';
 import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService } from '../../../ApiServices/generic_service';
-import { ApiFailure, failureText } from '../../../ApiServices/api_support';
+import { ApiFailure, failureText, refusalReason } from '../../../ApiServices/api_support';
 import { failureMessage } from '../../../ApiServices/exchange_errors';
 import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap } from '../../../Models/login_response_model';
@@ -94,7 +94,8 @@ export class NotificationProvider extends ChangeNotifier {
       // A failed fetch keeps the list as it was; only a tab with nothing to show says it failed.
       store: (result) => {
         const records = notificationsOf(result);
-        if (records === null) throw new ApiFailure(failureText(result), result);
+        // The server's own refusal text when it gave one, else the plain sentence of the failure.
+        if (records === null) throw new ApiFailure(refusalReason(result) ?? failureText(result), result);
         this.notifications = records;
         this.loadFailure = '';
         const total = notificationTotalOf(result);

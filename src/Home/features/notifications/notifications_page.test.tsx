@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRoot, createTestContext, createTestRegistry, Navigator } from '../../../Framework';
-import type { MemoryTransport } from '../../../Platform/http/memory_transport';
+import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { CustomIconButtonNotification } from '../../../Widgets/common/appbar_custom';
 import { HomeProvider } from '../home/home_provider';
@@ -121,6 +121,7 @@ describe('NotificationsPage', () => {
       { status: 200, bodyText: '<html><head></head></html>' },
       "The server's answer could not be read.",
     ],
+    ['a 503 with its reason', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
   ])(
     'a first load failed by %s shows the failure and a Retry that loads the tab',
     async (_c, answer, text) => {
