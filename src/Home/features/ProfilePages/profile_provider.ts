@@ -8,7 +8,7 @@ import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { isSuccess } from '../../../ApiServices/api_support';
-import { failureMessage } from '../../../ApiServices/exchange_errors';
+import { failureMessage, unreadableText } from '../../../ApiServices/exchange_errors';
 import { updateSellerProfile } from '../../../ApiServices/accounts_api';
 import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
 import { fetchVirtualShops, firstVirtualShopOf } from '../../../ApiServices/virtual_shops_api';
@@ -92,6 +92,11 @@ export class ProfileProvider extends ChangeNotifier {
   appVersion = '';
   buildNumber = '';
   userDetails: UserDetails | null = null;
+  /**
+   * Why the last profile load failed, in plain words, or the empty text. The account page shows it with
+   * a Retry while no profile is held, rather than fields that look empty.
+   */
+  profileLoadFailure = '';
   /** The account page is in edit mode. */
   isEditing = false;
   /** The seller's business; none until a lookup finds it. */
@@ -239,9 +244,22 @@ export class ProfileProvider extends ChangeNotifier {
       label: 'Profile not read',
       busy: this.busy,
       scopes: this.scopes,
-      run: async () => UserDetails.fromJson(await new AuthenticationServices(context).getUserProfile()),
+      run: async () => {
+        const answer = await new AuthenticationServices(context).getUserProfile();
+        try {
+          return UserDetails.fromJson(answer);
+        } catch {
+          // The failure map's reason carries the plain sentence of a failed exchange.
+          const reason = typeof answer.reason === 'string' ? answer.reason : '';
+          throw new Error(reason.includes(connectionFailedText) ? connectionFailedText : unreadableText);
+        }
+      },
       store: (details) => {
         this.userDetails = details;
+        this.profileLoadFailure = '';
+      },
+      failed: (error) => {
+        this.profileLoadFailure = failureMessage(error);
       },
     });
   }
@@ -358,6 +376,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.businessLookupFailure = '';
     this.virtualShop = null;
     this.userDetails = null;
+    this.profileLoadFailure = '';
     this.paymentPlans = null;
     this.shopCode = '';
     this.shopId = '';
