@@ -349,7 +349,6 @@ describe('password reset', () => {
     expect(stores.http.requests[0].headers.Authorization).toMatch(/^Basic /);
     expect(result).toEqual({ status: 400, data: { reason: 'Expired' }, reason: 'Expired' });
   });
-
 });
 
 describe('answers that cannot be read, and dropped exchanges', () => {
@@ -409,5 +408,4 @@ describe('registerNew', () => {
       ['username', 'j@x.com'],
     ]);
   });
-
 });
