@@ -1,9 +1,10 @@
-import type { Page } from 'playwright-core';
 import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
+import { choose } from './account_signup';
 import {
   accountConsoleAllowances,
   check,
+  droppedConnection,
   enterPhone,
   localDigits,
   onRoute,
@@ -12,20 +13,9 @@ import {
   seeSnack,
 } from './account_login';
 
-async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
-  const location = await onRoute(page, 'SignUpBusinessLocation');
-  await location.getByTestId(dropDown).click();
-  const menu = await onRoute(page, 'MyDropDownMenu');
-  await menu.getByText(entry, { exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
-
 const journey: Journey = {
   name: 'account: the onboarding refuses blanks where a value is required and says when the creation dropped',
-  allowConsoleErrors: [
-    ...accountConsoleAllowances,
-    /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
-  ],
+  allowConsoleErrors: [...accountConsoleAllowances, droppedConnection],
   timeoutMs: 150_000,
   async run(page, env) {
     const seller = DEMO_LOGINS.newSeller;

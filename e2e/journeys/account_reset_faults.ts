@@ -1,9 +1,10 @@
-import type { Locator } from 'playwright-core';
 import { DEMO_LOGINS } from '../../standin/seed';
-import type { Journey, JourneyEnv } from '../journey';
+import type { Journey } from '../journey';
+import { mailedCode, typeCode } from './account_reset';
 import {
   accountConsoleAllowances,
   check,
+  droppedConnection,
   enterPhone,
   localDigits,
   onRoute,
@@ -17,24 +18,9 @@ const stockist = DEMO_LOGINS.stockist;
 const NEW_PASSWORD = 'after the drop 7';
 const unreachable = 'Could not reach the server. Check your connection and try again.';
 
-async function mailedCode(env: JourneyEnv, email: string): Promise<string> {
-  const res = await fetch(`${env.coreUrl}__control/reset-codes?email=${encodeURIComponent(email)}`);
-  const body = (await res.json()) as { data: { code: string }[] };
-  const code = body.data[0]?.code;
-  if (!code) throw new Error(`No reset code was mailed to ${email}`);
-  return code;
-}
-
-async function typeCode(page: Locator, code: string): Promise<void> {
-  for (let i = 0; i < 6; i++) await page.getByLabel(`Digit ${i + 1} of 6`).fill(code[i] ?? '');
-}
-
 const journey: Journey = {
   name: 'account: the password reset after a dropped connection and an unreadable answer says what happened',
-  allowConsoleErrors: [
-    ...accountConsoleAllowances,
-    /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
-  ],
+  allowConsoleErrors: [...accountConsoleAllowances, droppedConnection],
   timeoutMs: 120_000,
   async run(page, env) {
     await enterPhone(page, env, localDigits(stockist.phone));
