@@ -7,7 +7,7 @@ import { errorText, log } from '../../../Framework/logger';
 import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
-import { isSuccess } from '../../../ApiServices/api_support';
+import { failureText as apiFailureText, isSuccess, refusalReason } from '../../../ApiServices/api_support';
 import { failureMessage, unreadableText } from '../../../ApiServices/exchange_errors';
 import { updateSellerProfile } from '../../../ApiServices/accounts_api';
 import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
@@ -24,51 +24,10 @@ import { businessLookupFailedText, connectionFailedText, isConnectionFailure } f
 import { screen } from '../../../screens';
 import { resetForLogout } from '../../../logout_resets';
 import { HomeProvider } from '../home/home_provider';
+import { failureText, type SellerProfileUpdate } from './profile_records';
 
 export type { RentAShelfRecord, VirtualShopRecord };
-/** The body of the profile update, keys in the order the server expects them. */
-export interface SellerProfileUpdate {
-  id: number;
-  firstName?: string;
-  middleName: string | null;
-  lastName: string | null;
-  email?: string;
-  phone?: string;
-}
-
-/**
- * Builds the profile update from the account page's values. The first name, e-mail and phone are left
- * out when empty, so that the server keeps what it has; the middle and last names are always sent.
- */
-export function sellerProfileUpdate(values: {
-  id: number;
-  firstName?: string | null;
-  middleName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  phone?: string | null;
-}): SellerProfileUpdate {
-  return {
-    id: values.id,
-    ...(values.firstName ? { firstName: values.firstName } : {}),
-    middleName: values.middleName ?? null,
-    lastName: values.lastName ?? null,
-    ...(values.email ? { email: values.email } : {}),
-    ...(values.phone ? { phone: values.phone } : {}),
-  };
-}
-
-/**
- * What to tell the seller about a result that is not a success: the result's own "reason" when the
- * exchange failed, else the server's refusal text under "data", else nothing.
- */
-export function failureText(result: ApiResult | null | undefined): string {
-  if (!result) return '';
-  if (result.reason !== undefined && result.reason !== null) return String(result.reason);
-  const body: unknown = result.data;
-  if (isJsonMap(body) && body.reason !== undefined && body.reason !== null) return String(body.reason);
-  return '';
-}
+export { failureText, sellerProfileUpdate, type SellerProfileUpdate } from './profile_records';
 
 /** The text form of an id or other scalar read from a record; nothing at all gives the empty text. */
 function textOf(value: unknown): string {
@@ -109,6 +68,8 @@ export class ProfileProvider extends ChangeNotifier {
    */
   businessLookupFailure = '';
   paymentPlans: RentAShelfRecord[] | null = null;
+  /** Why the last plans load brought no list, in plain words, or the empty text. */
+  plansLoadFailure = '';
   /** The whole result of the last successful shelf-type lookup; its "data" is the list. */
   shelfTypesResponse: ApiResult | null = null;
   /** The physical shop code typed when joining a shop. */
@@ -202,6 +163,7 @@ export class ProfileProvider extends ChangeNotifier {
   /** Fetches the shelf rentals of the virtual shop into `paymentPlans`. */
   async getPaymentPlansInfo(context: ViewContext): Promise<void> {
     this.paymentPlans = null;
+    this.plansLoadFailure = '';
     this.notifyListeners();
     await runOperation(this, {
       label: 'Shelf plans',
@@ -215,7 +177,10 @@ export class ProfileProvider extends ChangeNotifier {
         const body: unknown = result.data;
         const plans = isJsonMap(body) ? body.data : undefined;
         if (Array.isArray(plans)) this.paymentPlans = plans.filter(isJsonMap);
-        else log.info('Shelf plans not read');
+        else this.plansLoadFailure = refusalReason(result) ?? apiFailureText(result);
+      },
+      failed: (error) => {
+        this.plansLoadFailure = failureMessage(error);
       },
     });
     // The plans end any busy state, whichever operation set it.
@@ -378,6 +343,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.userDetails = null;
     this.profileLoadFailure = '';
     this.paymentPlans = null;
+    this.plansLoadFailure = '';
     this.shopCode = '';
     this.shopId = '';
     void StorageUtil.resetpreferencedata('virtualShopId');
