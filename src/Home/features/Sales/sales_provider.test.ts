@@ -285,7 +285,7 @@ describe('a new order', () => {
     [
       'a dropped answer says so',
       new Error('Network request failed'),
-      'Failed to make order Error Error: Network request failed',
+      'Failed to make order Could not reach the server. Check your connection and try again.',
     ],
   ])('%s, keeps the cart and the fields, opens no dialog', async (_what, answer, snack) => {
     const { context, sales } = setUp();
