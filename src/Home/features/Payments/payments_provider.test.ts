@@ -317,6 +317,7 @@ describe('the payments after a failure', () => {
       { status: 200, bodyText: '<html>proxy</html>' },
       "The server's answer could not be read.",
     ],
+    ['a 503 with its reason', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
   ])(
     'a list or revenue load failing on %s is told, never kept as no payments or 0',
     async (_what, answer, text) => {

@@ -21,6 +21,9 @@ import { SalesProvider } from '../Sales/sales_provider';
 
 const notConfirmedText = 'The payment was not confirmed.';
 
+/** Why a load gave nothing to show: the server's own reason, else the failed exchange's sentence. */
+const failedLoadText = (result: ApiResult) => refusalReason(result) ?? failureText(result);
+
 /** An order payment: "id", "amountPaid", "paymentMode", "timeDifference", "sellerApproved", "order". */
 export type OrderPaymentRecord = JsonMap;
 
@@ -148,7 +151,8 @@ export class PaymentsProvider extends ChangeNotifier {
       store: (result) => {
         if (searchTerm !== undefined && this.searchController.text !== searchTerm) return;
         const body: unknown = result.data;
-        if (!isJsonMap(body)) throw new ApiFailure(failureText(result), result);
+        // A refusal or a failed exchange is no list, even when it carries a body.
+        if (!isJsonMap(body) || !isSuccess(result)) throw new ApiFailure(failedLoadText(result), result);
         this.listError = null;
         this.transactions = result;
         // A count that is no whole number leaves the last one; the rows still show.
@@ -176,9 +180,9 @@ export class PaymentsProvider extends ChangeNotifier {
       run: () => orderRevenue(context, shelfIds, this.dateRange, this.confirmedStatus),
       store: (result) => {
         const body: unknown = result.data;
-        this.revenue = isJsonMap(body) ? body : null;
+        this.revenue = isJsonMap(body) && isSuccess(result) ? body : null;
         // No figure is not a figure of 0: the cards say the revenue could not be loaded.
-        this.revenueError = this.revenue === null ? failureText(result) : null;
+        this.revenueError = this.revenue === null ? failedLoadText(result) : null;
       },
     });
   }

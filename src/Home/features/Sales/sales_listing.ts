@@ -1,4 +1,12 @@
-import { ApiFailure, failureText, listOf, objectOf } from '../../../ApiServices/api_support';
+import {
+  ApiFailure,
+  failureText,
+  isSuccess,
+  listOf,
+  objectOf,
+  refusalReason,
+} from '../../../ApiServices/api_support';
+import type { ApiResult } from '../../../ApiServices/generic_service';
 import { failureMessage } from '../../../ApiServices/exchange_errors';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { fetchProductCategories } from '../../../ApiServices/product_categories_api';
@@ -30,7 +38,7 @@ export function loadSaleStock(sales: SalesProvider, context: ViewContext): Promi
       searchTerm: sales.searchController.text,
     });
     const records = listOf(result);
-    if (records === null) throw new ApiFailure(failureText(result), result);
+    if (records === null || !isSuccess(result)) throw listFailure(result);
     return { records, total: objectOf(result).totalItems };
   });
 }
@@ -49,9 +57,15 @@ export function loadCategoryStock(sales: SalesProvider, context: ViewContext): P
       pageSize: sales.pageSize,
       pageNo: sales.pageNo,
     });
+    if (!isSuccess(result)) throw listFailure(result);
     const body = objectOf(result);
     return { records: Array.isArray(body.data) ? (body.data.filter(isJsonMap) as JsonMap[]) : [] };
   });
+}
+
+/** A refusal or a failed exchange: the server's own reason, else the failed exchange's sentence. */
+function listFailure(result: ApiResult): ApiFailure {
+  return new ApiFailure(refusalReason(result) ?? failureText(result), result);
 }
 
 async function runListing(

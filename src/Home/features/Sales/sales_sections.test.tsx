@@ -106,6 +106,7 @@ describe('the sale listing after a failed load', () => {
       { status: 200, bodyText: '<html>proxy</html>' },
       "The server's answer could not be read.",
     ],
+    ['a 503 with its reason', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
   ];
 
   it.each(answers)(
