@@ -2,7 +2,16 @@ import type { MemoryTransport } from '../../../Platform/http/memory_transport';
 import { json } from '../../../Platform/http/memory_transport';
 import { Constants } from '../../../Utils/constants';
 import { SalesProvider } from '../Sales/sales_provider';
-import { bodyOf, core, salesContext, sent, serve, settle, signedIn } from '../Sales/sales_fixtures';
+import {
+  bodyOf,
+  core,
+  failedLoads,
+  salesContext,
+  sent,
+  serve,
+  settle,
+  signedIn,
+} from '../Sales/sales_fixtures';
 import { PaymentsProvider } from './payments_provider';
 
 let http: MemoryTransport;
@@ -306,19 +315,7 @@ describe('searching the payments', () => {
 });
 
 describe('the payments after a failure', () => {
-  it.each([
-    [
-      'a dropped connection',
-      new Error('offline'),
-      'Could not reach the server. Check your connection and try again.',
-    ],
-    [
-      'an HTML page',
-      { status: 200, bodyText: '<html>proxy</html>' },
-      "The server's answer could not be read.",
-    ],
-    ['a 503 with its reason', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
-  ])(
+  it.each(failedLoads)(
     'a list or revenue load failing on %s is told, never kept as no payments or 0',
     async (_what, answer, text) => {
       const { context, payments } = setUp();

@@ -9,7 +9,7 @@ import { HomeProvider } from '../home/home_provider';
 import { OrdersProductSection } from './Components/orders_product_section';
 import { SalesCategorySection } from './Components/sales_categories_section';
 import { DisplaySalesProductsSection } from './Components/sales_product_section';
-import { orderItem, serve, settle, signedIn, stock } from './sales_fixtures';
+import { failedLoads, orderItem, serve, settle, signedIn, stock } from './sales_fixtures';
 import { SalesProvider } from './sales_provider';
 
 let http: MemoryTransport;
@@ -95,21 +95,7 @@ describe('the sale listing section', () => {
 });
 
 describe('the sale listing after a failed load', () => {
-  const answers: [string, Error | { status: number; bodyText: string }, string][] = [
-    [
-      'a dropped connection',
-      new Error('offline'),
-      'Could not reach the server. Check your connection and try again.',
-    ],
-    [
-      'an HTML page',
-      { status: 200, bodyText: '<html>proxy</html>' },
-      "The server's answer could not be read.",
-    ],
-    ['a 503 with its reason', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
-  ];
-
-  it.each(answers)(
+  it.each(failedLoads)(
     'with nothing held, %s shows the failure and a Retry that works',
     async (_what, answer, text) => {
       serve(http, [['stockinventory/all/', answer]]);

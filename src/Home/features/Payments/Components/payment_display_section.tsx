@@ -5,6 +5,7 @@ import { isJsonMap } from '../../../../Models/login_response_model';
 import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { EmptyListPicture, PagedList } from '../../../widgets/paged_list';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
+import { KeptRows } from '../../Sales/Components/page_parts';
 import { textAt } from '../../Sales/Components/sales_product_tile';
 import { PaymentsProvider, type OrderPaymentRecord } from '../payments_provider';
 import { PaymentTile } from './payment_tile';
@@ -47,10 +48,7 @@ export function PaymentsDisplaySection() {
   const retry = () => payments.retryList(context);
   if (list !== null && list.length > 0) {
     return (
-      <>
-        {payments.listError !== null ? (
-          <LoadFailure testID="payments-failure" message={payments.listError} onRetry={retry} compact />
-        ) : null}
+      <KeptRows testID="payments-failure" failure={payments.listError} onRetry={retry}>
         <PagedList
           testID="payments-list"
           data={list}
@@ -59,7 +57,7 @@ export function PaymentsDisplaySection() {
           extraData={confirmingId}
           onEnd={onEnd}
         />
-      </>
+      </KeptRows>
     );
   }
   // A failed load with nothing to show is no empty book.

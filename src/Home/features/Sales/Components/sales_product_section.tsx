@@ -6,6 +6,7 @@ import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { EmptyListPicture, PagedList } from '../../../widgets/paged_list';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { SalesProvider, type CartEntry } from '../sales_provider';
+import { KeptRows } from './page_parts';
 import { SaleProductTile, textAt } from './sales_product_tile';
 
 function keyOf(record: CartEntry, index: number): string {
@@ -81,10 +82,7 @@ export function DisplaySalesProductsSection() {
     );
   }
   return (
-    <>
-      {sales.listingError !== null ? (
-        <LoadFailure testID="sales-failure" message={sales.listingError} onRetry={retry} compact />
-      ) : null}
+    <KeptRows testID="sales-failure" failure={sales.listingError} onRetry={retry}>
       <PagedList
         testID="sales-list"
         data={records}
@@ -93,7 +91,7 @@ export function DisplaySalesProductsSection() {
         extraData={inCart}
         onEnd={onEnd}
       />
-    </>
+    </KeptRows>
   );
 }
 
