@@ -180,6 +180,7 @@ describe('the checkout after a fault', () => {
   it.each([
     ['an HTML page', html, recent('Jane'), 'Order: ORD-0041'],
     ['a cut-off body', { status: 200, bodyText: '{"id": 4' }, recent('Jane'), 'Order: ORD-0041'],
+    ['an object without a code', json(201, { id: 41 }), recent('Jane'), 'Order: ORD-0041'],
     ['an HTML page, the recent orders not this client’s', html, recent('Otieno'), null],
     ['an HTML page, the recent orders failing too', html, new Error('offline'), null],
   ])(

@@ -85,21 +85,22 @@ export async function sendNewOrder(sales: SalesProvider, context: ViewContext): 
       // The client's name and phone stay out of the log.
       log.info(`data to send==> ${JSON.stringify({ ...body, username: '…', phoneNumber: '…' })}`);
       const result = await createOrder(context, body);
-      // The order is made even when its answer cannot be read: its code comes from the shelf's orders.
-      const made = result.unread === true ? await newestOrderOf(context, body.username) : null;
-      return { result, made };
+      // A 2xx is an order made, even when its answer is unread or holds no code (and no refusal):
+      // the code then comes from the shelf's orders.
+      const madeWithoutCode =
+        isSuccess(result) && codeOf(result.data) === '' && refusalReason(result) === null;
+      const made = madeWithoutCode ? await newestOrderOf(context, body.username) : null;
+      return { result, madeWithoutCode, made };
     },
-    store: ({ result, made }) => {
-      if (result.unread === true) {
+    store: ({ result, madeWithoutCode, made }) => {
+      if (madeWithoutCode) {
         sales.createdOrder = made ?? {};
         openOrderCode(context);
         return;
       }
       const data: unknown = result.data;
       sales.createdOrder = isJsonMap(data) ? data : null;
-      const code =
-        sales.createdOrder === null ? '' : textOf(getStringFromMap(sales.createdOrder, 'orderCode'));
-      if (code !== '') {
+      if (codeOf(data) !== '') {
         openOrderCode(context);
         return;
       }
@@ -110,6 +111,11 @@ export async function sendNewOrder(sales: SalesProvider, context: ViewContext): 
     },
     failed: (error) => showSnack(context, `Failed to make order ${failureMessage(error)}`),
   });
+}
+
+/** The order code of an answer, "" when it holds none. */
+function codeOf(data: unknown): string {
+  return isJsonMap(data) ? textOf(getStringFromMap(data, 'orderCode')) : '';
 }
 
 /** A new order is made: the home figures of the shelf load again and the order-code dialog opens. */
