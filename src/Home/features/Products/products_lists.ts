@@ -147,10 +147,17 @@ export function loadShelfStock(
   );
 }
 
-/** The seller's products of the chosen category. */
-export async function loadCategory(products: ProductsProvider, context: ViewContext): Promise<unknown> {
+/**
+ * The seller's products of the chosen category. A newly chosen category starts from an empty list; a
+ * larger page of the same category (`grow`) keeps the rows shown until its answer replaces them.
+ */
+export async function loadCategory(
+  products: ProductsProvider,
+  context: ViewContext,
+  grow = false,
+): Promise<unknown> {
   const firstPage = firstPageFlag(products);
-  products.stockList = [];
+  if (!grow) products.stockList = [];
   products.isLoadingFirstPage = firstPage;
   products.notifyListeners();
   await new AuthenticationServices(context).getUser();
@@ -182,7 +189,7 @@ export function loadMore(products: ProductsProvider, context: ViewContext): void
   const productList = products.isDispatchPage || products.currentOrderStatus === OrderStatus.CART;
   if (productList && products.selectedCategoryId !== '0' && products.searchValue() === '') {
     // A category's products grow within that category, not into the whole catalogue.
-    void loadCategory(products, context);
+    void loadCategory(products, context, true);
   } else if (products.isDispatchPage) {
     void loadInventory(products, context);
   } else {

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import type { ApiResult } from '../../../ApiServices/generic_service';
-import { refusalReason, textOf } from '../../../ApiServices/api_support';
+import { isSuccess, refusalReason, textOf } from '../../../ApiServices/api_support';
+import { failureMessage, reasonText } from '../../../ApiServices/exchange_errors';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { dispatchStock, updateSellerStock, type DispatchLine } from '../../../ApiServices/stock_api';
-import { errorText, log } from '../../../Framework/logger';
+import { log } from '../../../Framework/logger';
 import { runOperation } from '../../../Framework/operation';
 import type { ViewContext } from '../../../Framework/types';
 import { getStringFromMap, showSnack } from '../../../GenericHelpers/generic_helpers';
@@ -50,9 +51,16 @@ export async function sendDispatch(products: ProductsProvider, context: ViewCont
       return dispatchStock(context, dispatchLines(products, context));
     },
     store: (result) => {
-      if (!('data' in result)) throw new Error(result.reason ?? 'No answer');
+      if (!('data' in result)) {
+        showSnack(context, dispatchFailedText(result));
+        return;
+      }
       products.dispatchResponse = result.data;
-      if (!dispatchAccepted(result)) return;
+      // A 2xx whose answer could not be read is a dispatch made: sending it again would send the units twice.
+      if (!dispatchAccepted(result) && !(result.unread === true && isSuccess(result))) {
+        showSnack(context, dispatchFailedText(result));
+        return;
+      }
       products.isDispatching = false;
       products.clearSearchController();
       products.clearAllCartData();
@@ -61,7 +69,20 @@ export async function sendDispatch(products: ProductsProvider, context: ViewCont
       openListing(context);
       products.shouldShowBottomToast(context);
     },
+    failed: (error) => showSnack(context, `${dispatchNotSent} ${failureMessage(error)}`),
   });
+}
+
+/** The start of what a dispatch that did not go through says; the cart stays for another try. */
+export const dispatchNotSent = 'The dispatch did not go through.';
+
+function dispatchFailedText(result: ApiResult): string {
+  const why =
+    refusalReason(result) ??
+    (result.reason !== undefined
+      ? reasonText(result.reason)
+      : `The server answered ${textOf(result.status)}.`);
+  return `${dispatchNotSent} ${why}`;
 }
 
 /** Sends the change of a pending dispatch's units: the edited quantity minus the record's. */
@@ -87,14 +108,15 @@ export async function sendStockUpdate(
     busy: (on) => (products.isUpdating = on),
     run: () => updateSellerStock(context, change),
     store: (result) => {
-      if (result.status === 200) {
+      // Any 2xx is the change made, also when its answer could not be read.
+      if (isSuccess(result)) {
         showSnack(context, 'Stock Products update successfully');
         openListing(context);
       } else {
         showSnack(context, `Error ${refusalText(result)}`);
       }
     },
-    failed: (error) => showSnack(context, `Error ${errorText(error)}`),
+    failed: (error) => showSnack(context, `Error ${failureMessage(error)}`),
   });
 }
 
@@ -113,18 +135,20 @@ export async function sendWithdrawal(
     busy: (on) => (products.isDeleting = on),
     run: () => updateSellerStock(context, withdrawal),
     store: (result) => {
-      if (result.status === 200) {
+      if (isSuccess(result)) {
         showSnack(context, 'Dispatch deleted successfully');
         products.setCurrentOrderStatus(products.currentOrderStatus, context);
       } else {
         showSnack(context, `Error ${refusalText(result)}`);
       }
     },
-    failed: (error) => showSnack(context, `Error ${errorText(error)}`),
+    failed: (error) => showSnack(context, `Error ${failureMessage(error)}`),
   });
 }
 
-/** The refusal text of a stock change: the server's "reason", else the client's own. */
+/** The refusal text of a stock change: the server's "reason", else the client's own (without its "Error "). */
 function refusalText(result: ApiResult): string {
-  return refusalReason(result) ?? result.reason ?? textOf(result.status);
+  return (
+    refusalReason(result) ?? (result.reason !== undefined ? reasonText(result.reason) : textOf(result.status))
+  );
 }

@@ -1,10 +1,11 @@
 import { createElement, useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useRead, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
 import { textOf } from '../../../../ApiServices/api_support';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
 import type { JsonMap } from '../../../../Models/login_response_model';
+import { PagedList } from '../../../widgets/paged_list';
 import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { getUniqueList, ProductsProvider } from '../products_provider';
@@ -18,10 +19,10 @@ export function keyOfRecord(record: JsonMap, index: number): string {
   return id === '' ? `index-${index}` : `${id}-${index}`;
 }
 
-/** Only what shows (and a little around it) is mounted, so a long list stays light. */
-export const virtualisation = { initialNumToRender: 10, maxToRenderPerBatch: 8, windowSize: 5 } as const;
-
-/** The list's end asks for a larger page, once per reach: a load still running is not doubled. */
+/**
+ * The list's end, reached by the seller's scroll, asks for a larger page once per reach: a load still
+ * running is not doubled. A list shorter than its box is never scrolled, so it asks for nothing more.
+ */
 export function useLoadMore(context: ViewContext, products: ProductsProvider) {
   return useCallback(() => {
     if (!products.isLoadingMore) products.loadMoreItems(context);
@@ -40,12 +41,11 @@ interface ProductsListBoxProps {
 /**
  * The list box of the products tabs and the dispatch screen: a spinner while the first page loads, the
  * empty states, else the records (distinct by JSON text) in a virtualised list 65% of the screen high
- * whose end asks for a larger page.
+ * whose end, once scrolled to, asks for a larger page.
  */
 export function ProductsListBox({ listTestID, unloaded, onEmptyTap, renderRecord }: ProductsListBoxProps) {
   const context = useViewContext();
   const products = useWatch(ProductsProvider);
-  const { height } = useWindowDimensions();
   const shown = useMemo(() => getUniqueList(products.stockList), [products.stockList]);
   const onEndReached = useLoadMore(context, products);
 
@@ -59,18 +59,13 @@ export function ProductsListBox({ listTestID, unloaded, onEmptyTap, renderRecord
   if (shown === null) return <EmptyProducts gap={unloaded.gap} text={unloaded.text} />;
   if (shown.length === 0) return <EmptyProducts gap={50} text="No Products to View" onTap={onEmptyTap} />;
   return (
-    <View style={{ height: height * 0.65 }}>
-      <FlatList
-        testID={listTestID}
-        data={shown}
-        keyExtractor={keyOfRecord}
-        renderItem={({ item }) => renderRecord(item)}
-        {...virtualisation}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.05}
-        showsVerticalScrollIndicator={false}
-      />
-    </View>
+    <PagedList
+      testID={listTestID}
+      data={shown}
+      keyExtractor={keyOfRecord}
+      renderItem={({ item }) => renderRecord(item)}
+      onEnd={onEndReached}
+    />
   );
 }
 
