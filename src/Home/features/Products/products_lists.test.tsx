@@ -8,7 +8,9 @@ import {
   serve,
   settle,
   startPlatform,
+  stock,
 } from './products_fixtures';
+import { DispatchProductsPage } from './Views/dispatch_products_page';
 import { ProductsListingPage } from './Views/products_listing';
 
 beforeEach(startPlatform);
@@ -37,8 +39,8 @@ const shirts = [1, 2, 3, 4, 5].map((id) => product(id, { productCategory: { id: 
 describe('a list asks for more only at its end', () => {
   it('a short category laid out and not scrolled is asked for once and stays shown', async () => {
     serve([
+      ['GET', 'product/all/7', page([product(9)], 1)],
       ['GET', 'product/all/7/2', page(shirts, 5)],
-      ['GET', 'product/all/7', page([product(1)], 1)],
     ]);
     renderApp(<ProductsListingPage />);
     await settle();
@@ -95,5 +97,61 @@ describe('a list asks for more only at its end', () => {
       'pageSize=18',
     ]);
     expect(app.products.stockList).toHaveLength(18);
+  });
+});
+
+const drop = 'Could not reach the server. Check your connection and try again.';
+const unreadable = "The server's answer could not be read.";
+
+describe('a failed list load', () => {
+  it.each([
+    ['a dropped connection', new Error('Failed to fetch'), drop],
+    ['a 200 with an HTML body', { status: 200, bodyText: '<html><head>' }, unreadable],
+    ['a 503 with an HTML body', { status: 503, bodyText: '<html>busy</html>' }, unreadable],
+  ])('with nothing held, %s shows the failure and a Retry that loads the tab', async (_, answer, text) => {
+    platform.http.on('GET', 'greaterThanUnApprovedFilter=1', answer as never);
+    renderApp(<ProductsListingPage />);
+    await settle();
+    expect(screen.getByTestId('products-load-failure-text').props.children).toBe(text);
+    expect(screen.queryByText('No Products to View')).toBeNull();
+    platform.http.on('GET', 'greaterThanUnApprovedFilter=1', page([stock(4)], 1));
+    fireEvent.press(screen.getByTestId('products-load-failure-retry'));
+    await settle();
+    expect(screen.getByTestId('stock-tile-4')).toBeTruthy();
+    expect(screen.queryByTestId('products-load-failure')).toBeNull();
+  });
+
+  it('a list that was shown stays when its reload or its larger page fails', async () => {
+    serve([['GET', 'product/all/7', page([product(1), product(2)], 30)]]);
+    renderApp(<ProductsListingPage />);
+    await settle();
+    fireEvent.press(screen.getByTestId('products-tab-cart'));
+    await settle();
+    platform.http.on('GET', 'product/all/7', new Error('Failed to fetch'));
+    scrollTo('products-list', 200, 700);
+    await settle();
+    fireEvent.press(screen.getByTestId('products-tab-cart'));
+    await settle();
+    expect(requests('GET', 'pageSize=18')).toHaveLength(2);
+    expect(screen.getByTestId('product-row-2')).toBeTruthy();
+    expect(screen.queryByTestId('products-load-failure')).toBeNull();
+  });
+
+  it('a category whose answer cannot be read shows the failure, not an empty category', async () => {
+    serve([
+      ['GET', 'product/all/7', page([product(1)], 1)],
+      ['GET', 'product/all/7/2', { status: 200, bodyText: '<html/>' }],
+    ]);
+    renderApp(<DispatchProductsPage />);
+    await settle();
+    fireEvent.press(screen.getByTestId('category-chip-2'));
+    await settle();
+    expect(screen.getByTestId('products-load-failure-text').props.children).toBe(unreadable);
+    expect(screen.queryByText('No Products to View')).toBeNull();
+    platform.http.on('GET', 'product/all/7/2', page([product(5)], 1));
+    fireEvent.press(screen.getByTestId('products-load-failure-retry'));
+    await settle();
+    expect(requests('GET', 'product/all/7/2')).toHaveLength(2);
+    expect(screen.getByTestId('dispatch-tile-5')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../../../ApiServices/generic_service';
-import { listOf, pageOf, textOf } from '../../../ApiServices/api_support';
+import { ApiFailure, failureText, listOf, pageOf, textOf } from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { fetchProducts, fetchProductsByCategory, searchProducts } from '../../../ApiServices/products_api';
 import { fetchShelfStock } from '../../../ApiServices/stock_api';
@@ -49,12 +50,15 @@ function listLoad(
 ): Promise<unknown> {
   if (request !== products.listRequest) products.scopes.change('list');
   products.listRequest = request;
+  // Asking again after a failure shows the spinner where the failure stood.
+  const retry = products.listFailure !== null;
+  products.listFailure = null;
   return runOperation(products, {
     label,
     busyKey: 'list',
     busy: (on) => {
       if (on) {
-        if (firstPage !== null) products.isLoadingFirstPage = firstPage;
+        if (firstPage !== null || retry) products.isLoadingFirstPage = firstPage === true || retry;
       } else {
         products.isLoadingFirstPage = false;
         products.isLoadingMore = false;
@@ -64,8 +68,13 @@ function listLoad(
     scope: ['tab', 'list'],
     run: call,
     store,
-    failed: () => {
+    failed: (error) => {
       products.isLoadingMore = false;
+      // A list that was shown stays; with nothing held the failure shows, never an empty list.
+      if (products.stockList === null || products.stockList.length === 0) {
+        products.stockList = null;
+        products.listFailure = failureMessage(error);
+      }
     },
   });
 }
@@ -172,7 +181,8 @@ export async function loadCategory(
     () => fetchProductsByCategory(context, shop, categoryId, pageSize),
     (result) => {
       const records = listOf(result);
-      products.stockList = records ?? [];
+      if (records === null) throw new ApiFailure(failureText(result), result);
+      products.stockList = records;
       products.isLoadingFirstPage = false;
       // The total, when the answer has one, lets a load-more grow this category's page too.
       const total: unknown = isJsonMap(result.data) ? result.data.totalItems : undefined;
@@ -196,4 +206,13 @@ export function loadMore(products: ProductsProvider, context: ViewContext): void
     products.setCurrentOrderStatus(products.currentOrderStatus, context);
   }
   products.notifyListeners();
+}
+
+/** The shown list asked for again as it stands (the Retry of a failed load). */
+export function reloadList(products: ProductsProvider, context: ViewContext): void {
+  const productList = products.isDispatchPage || products.currentOrderStatus === OrderStatus.CART;
+  if (productList && products.selectedCategoryId !== '0' && products.searchValue() === '')
+    void loadCategory(products, context);
+  else if (products.isDispatchPage) void loadInventory(products, context);
+  else products.setCurrentOrderStatus(products.currentOrderStatus, context);
 }

@@ -2,25 +2,30 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import type { ViewContext } from '../../../Framework/types';
 import { runOperation, Scopes } from '../../../Framework/operation';
-import { errorText, log } from '../../../Framework/logger';
-import type { ApiResult } from '../../../ApiServices/generic_service';
+import { log } from '../../../Framework/logger';
 import { listOf, textOf } from '../../../ApiServices/api_support';
 import { fetchPaymentModes } from '../../../ApiServices/payment_modes_api';
 import { fetchProductCategories } from '../../../ApiServices/product_categories_api';
 import type { DispatchLine } from '../../../ApiServices/stock_api';
 import { getStringFromMap } from '../../../GenericHelpers/generic_helpers';
-import { StorageUtil } from '../../../GenericHelpers/storage_util';
-import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import type { JsonMap } from '../../../Models/login_response_model';
 import { OrderStatus } from '../../../Utils/enums';
 import { screen } from '../../../screens';
 import { TextController } from '../home/home_provider';
-import { loadCategory, loadInventory, loadMore, loadShelfStock, searchInventory } from './products_lists';
+import {
+  loadCategory,
+  loadInventory,
+  loadMore,
+  loadShelfStock,
+  reloadList,
+  searchInventory,
+} from './products_lists';
 import {
   bottomToastMs,
+  storePaymentModes,
   firstPageSize,
   getUniqueList,
   idText,
-  paymentsPreference,
   type CategoryRecord,
   type PaymentModeRecord,
   type ProductRecord,
@@ -72,6 +77,8 @@ export class ProductsProvider extends ChangeNotifier {
   /** The stock record last given to an update or a withdrawal. */
   currentStockId = '';
   isUpdating = false;
+  /** Why the newest list load failed while no list was held (a plain sentence); null otherwise. */
+  listFailure: string | null = null;
   /** What the newest list load asked for (kept by the list loads). */
   listRequest = '';
 
@@ -142,6 +149,11 @@ export class ProductsProvider extends ChangeNotifier {
   /** The end of a list: a larger page while below the total, then the list again. */
   loadMoreItems(context: ViewContext): void {
     loadMore(this, context);
+  }
+
+  /** Asks again for the list as it stands (after a failed load). */
+  reloadList(context: ViewContext): void {
+    reloadList(this, context);
   }
 
   resetPageSize(): void {
@@ -234,31 +246,11 @@ export class ProductsProvider extends ChangeNotifier {
     this.paymentFetch ??= runOperation(this, {
       label: 'Fetch payment modes',
       run: () => fetchPaymentModes(context),
-      store: (result) => this.storePaymentModes(result),
+      store: (result) => storePaymentModes(this, result),
     }).then(() => {
       this.paymentFetch = null;
     });
     return this.paymentFetch;
-  }
-
-  private storePaymentModes(result: ApiResult): void {
-    const list = listOf(result);
-    if (list !== null && list.length > 0) {
-      this.paymentModes = list;
-      this.selectedPaymentMode = list[0];
-      const text = JSON.stringify(list);
-      void StorageUtil.resetpreferencedata(paymentsPreference).then(() =>
-        StorageUtil.putString(paymentsPreference, text),
-      );
-      return;
-    }
-    if (list !== null) this.paymentModes = list;
-    try {
-      const kept: unknown = JSON.parse(StorageUtil.getString(paymentsPreference));
-      if (Array.isArray(kept)) this.paymentModes = kept.filter(isJsonMap);
-    } catch (error) {
-      log.info(`Payment modes from the preference Error=> ${errorText(error)}`);
-    }
   }
 
   selectPaymentMethod(mode: PaymentModeRecord): void {
@@ -387,6 +379,7 @@ export class ProductsProvider extends ChangeNotifier {
   resetData(): void {
     this.scopes.changeAll();
     this.stockList = null;
+    this.listFailure = null;
     this.dispatchedCountText = '';
     this.pendingCountText = '';
     this.notifyListeners();

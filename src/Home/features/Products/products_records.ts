@@ -1,7 +1,10 @@
 import type { ApiResult } from '../../../ApiServices/generic_service';
-import { textOf } from '../../../ApiServices/api_support';
+import { listOf, textOf } from '../../../ApiServices/api_support';
 import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import { errorText, log } from '../../../Framework/logger';
+import { StorageUtil } from '../../../GenericHelpers/storage_util';
+import type { ProductsProvider } from './products_provider';
 
 /** A product of the seller: "id", "name", "description", "productPrices", "productMedias", "productCategory". */
 export type ProductRecord = JsonMap;
@@ -70,4 +73,28 @@ export function dispatchAccepted(result: ApiResult): boolean {
   const data: unknown = result.data;
   const size = Array.isArray(data) ? data.length : isJsonMap(data) ? Object.keys(data).length : 0;
   return size > 1;
+}
+
+/**
+ * Keeps the payment modes of an answer (the first selected, the list kept in the preference "payments");
+ * when the answer holds none, the modes kept in the preference stand in.
+ */
+export function storePaymentModes(products: ProductsProvider, result: ApiResult): void {
+  const list = listOf(result);
+  if (list !== null && list.length > 0) {
+    products.paymentModes = list;
+    products.selectedPaymentMode = list[0];
+    const text = JSON.stringify(list);
+    void StorageUtil.resetpreferencedata(paymentsPreference).then(() =>
+      StorageUtil.putString(paymentsPreference, text),
+    );
+    return;
+  }
+  if (list !== null) products.paymentModes = list;
+  try {
+    const kept: unknown = JSON.parse(StorageUtil.getString(paymentsPreference));
+    if (Array.isArray(kept)) products.paymentModes = kept.filter(isJsonMap);
+  } catch (error) {
+    log.info(`Payment modes from the preference Error=> ${errorText(error)}`);
+  }
 }

@@ -6,6 +6,7 @@ import { textOf } from '../../../../ApiServices/api_support';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
 import type { JsonMap } from '../../../../Models/login_response_model';
 import { PagedList } from '../../../widgets/paged_list';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { getUniqueList, ProductsProvider } from '../products_provider';
@@ -39,9 +40,9 @@ interface ProductsListBoxProps {
 }
 
 /**
- * The list box of the products tabs and the dispatch screen: a spinner while the first page loads, the
- * empty states, else the records (distinct by JSON text) in a virtualised list 65% of the screen high
- * whose end, once scrolled to, asks for a larger page.
+ * The list box of the products tabs and the dispatch screen: a spinner while the first page loads, a
+ * failed load with nothing held (with its Retry), the empty states, else the records (distinct by JSON
+ * text) in a virtualised list 65% of the screen high whose end, once scrolled to, asks for a larger page.
  */
 export function ProductsListBox({ listTestID, unloaded, onEmptyTap, renderRecord }: ProductsListBoxProps) {
   const context = useViewContext();
@@ -54,6 +55,15 @@ export function ProductsListBox({ listTestID, unloaded, onEmptyTap, renderRecord
       <View style={styles.spinner}>
         <ActivityIndicator testID="products-loading" color={ColorsConstants.green} />
       </View>
+    );
+  }
+  if (shown === null && products.listFailure !== null) {
+    return (
+      <LoadFailure
+        testID="products-load-failure"
+        message={products.listFailure}
+        onRetry={() => products.reloadList(context)}
+      />
     );
   }
   if (shown === null) return <EmptyProducts gap={unloaded.gap} text={unloaded.text} />;
