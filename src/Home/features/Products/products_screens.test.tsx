@@ -240,7 +240,10 @@ async function openAddForm() {
   return app;
 }
 
-async function pickFromGallery(paths: string[], control = 'product-images') {
+async function pickFromGallery(
+  paths: (string | { path: string; name: string })[],
+  control = 'product-images',
+) {
   platform.imagePicker.enqueue(paths);
   fireEvent.press(screen.getByTestId(control));
   await settle();
@@ -357,6 +360,24 @@ describe('add product form', () => {
       expect(app.profile.productImages).toEqual(['file:///a.png']);
     },
   );
+
+  it("names each picture part by the picker's file name, else by the path's base name", async () => {
+    platform.http.on('POST', '/product', json(200, product(9)));
+    await openAddForm();
+    await pickFromGallery([
+      { path: 'blob:http://127.0.0.1:8081/3f9c0b7e-51aa', name: 'woven hat.png' },
+      'file:///cache/ImagePicker/c.jpg',
+    ]);
+    typeProduct();
+    await chooseCategory('Dresses');
+    fireEvent.press(screen.getByTestId('save-product'));
+    await settle();
+    const [sent] = requests('POST', '/product');
+    expect(sent.parts!.files.map((f) => [f.filename, f.uri])).toEqual([
+      ['woven hat.png', 'blob:http://127.0.0.1:8081/3f9c0b7e-51aa'],
+      ['c.jpg', 'file:///cache/ImagePicker/c.jpg'],
+    ]);
+  });
 
   it('a 201 whose body cannot be read is the product made: sent once, said, and the form closed', async () => {
     platform.http.on('POST', '/product', { status: 201, bodyText: '<html>created</html>' });
