@@ -11,7 +11,7 @@ import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_ri
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { getUniqueList, ProductsProvider } from '../products_provider';
 import { ProductDetailListing } from '../Views/product_detail_listing';
-import { EmptyProducts } from './products_common';
+import { EmptyProducts, floatingButtonClearance } from './products_common';
 import { ProductTile } from './product_tile';
 
 /** A list row's key: its record's id, else its place. */
@@ -37,6 +37,8 @@ interface ProductsListBoxProps {
   /** The empty list's picture asks again. */
   onEmptyTap: () => void;
   renderRecord: (record: JsonMap) => ReactElement;
+  /** Room under the last row (the listing's floating button stands over the box). */
+  bottomSpace?: number;
 }
 
 /**
@@ -44,7 +46,13 @@ interface ProductsListBoxProps {
  * failed load with nothing held (with its Retry), the empty states, else the records (distinct by JSON
  * text) in a virtualised list 65% of the screen high whose end, once scrolled to, asks for a larger page.
  */
-export function ProductsListBox({ listTestID, unloaded, onEmptyTap, renderRecord }: ProductsListBoxProps) {
+export function ProductsListBox({
+  listTestID,
+  unloaded,
+  onEmptyTap,
+  renderRecord,
+  bottomSpace,
+}: ProductsListBoxProps) {
   const context = useViewContext();
   const products = useWatch(ProductsProvider);
   const shown = useMemo(() => getUniqueList(products.stockList), [products.stockList]);
@@ -75,6 +83,7 @@ export function ProductsListBox({ listTestID, unloaded, onEmptyTap, renderRecord
       keyExtractor={keyOfRecord}
       renderItem={({ item }) => renderRecord(item)}
       onEnd={onEndReached}
+      bottomSpace={bottomSpace}
     />
   );
 }
@@ -86,6 +95,7 @@ export function DisplayProductsSection() {
   return (
     <ProductsListBox
       listTestID="products-list"
+      bottomSpace={floatingButtonClearance}
       unloaded={{ gap: 49, text: 'No Products to View ' }}
       onEmptyTap={() => void products.loadInventoryProductsPerPage(context)}
       renderRecord={(item) => (
