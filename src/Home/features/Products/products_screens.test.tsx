@@ -231,6 +231,30 @@ describe('pending detail', () => {
   });
 });
 
+describe('the "Pending approval" chip', () => {
+  it.each([
+    ['the pending detail', OrderStatus.PENDING, true],
+    ['the product detail on Products List', OrderStatus.CART, false],
+    ['the product detail on another tab', OrderStatus.DISPATCHED, true],
+  ])('on %s (tab %s) shows the chip: %s, the one chip of the order tiles', async (_, tab, shown) => {
+    serve([['GET', 'product/all/7', page([])]]);
+    await open((context) => {
+      context.read(ProductsProvider).currentOrderStatus = tab;
+      const view =
+        tab === OrderStatus.PENDING
+          ? createElement(ProductDetailPending, { stockRecord: stock(5) })
+          : createElement(ProductDetailListing, { product: product(5) });
+      void context.navigator.push(view, SlideRightRoute());
+    });
+    const chips = screen.queryAllByTestId('pending-approval-chip');
+    expect(chips).toHaveLength(shown ? 1 : 0);
+    if (shown) {
+      expect(chips[0]).toHaveTextContent('Pending approval');
+      expect(chips[0]).toHaveStyle({ paddingHorizontal: 10, paddingVertical: 5, borderRadius: 10 });
+    }
+  });
+});
+
 /** Opens the add form over the opener, with the categories loaded. */
 async function openAddForm() {
   const app = await open((context) => {
