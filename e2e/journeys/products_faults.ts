@@ -18,8 +18,12 @@ const onTop = (page: Page, id: string) =>
 const unreadable = "The server's answer could not be read.";
 
 const journey: Journey = {
-  name: 'products faults: a small category stays still, a failed tab offers a Retry, dispatches after a 500 and an HTML answer',
-  allowConsoleErrors: [...shellConsoleAllowances, networkStatusError(500)],
+  name: 'products faults: a small category stays still, a failed tab offers a Retry, a dispatch and a withdrawal after a failure and after an HTML answer',
+  allowConsoleErrors: [
+    ...shellConsoleAllowances,
+    networkStatusError(500),
+    /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
+  ],
   timeoutMs: 120_000,
   async run(page, env) {
     await openListingFromNotification(page, env);
@@ -111,6 +115,27 @@ const journey: Journey = {
     await page.waitForTimeout(1000);
     const dispatches = env.control.requests({ method: 'POST', path: '/stockinventory' }).length;
     if (dispatches !== 2) throw new Error(`${dispatches} dispatches were sent, not 2`);
+
+    // A withdrawal whose connection drops says so in plain words and keeps the record; one answered 200
+    // with an HTML page is done: said, and the tab reloaded.
+    const pendingNow = env.store.stock
+      .filter((s) => s.rentAShelfId === 1 && s.currentUnApprovedStockUnits >= 1)
+      .sort((a, b) => b.id - a.id);
+    const record = pendingNow[0];
+    await onTop(page, `stock-tile-${record.id}`).waitFor({ state: 'visible' });
+    env.control.dropNext('stockinventory/seller', { method: 'PUT', times: 10 });
+    await onTop(page, `stock-delete-${record.id}`).click();
+    await byTestId(page, 'confirm-delete-yes').click();
+    await expectText(page, 'Error Could not reach the server. Check your connection and try again.');
+    env.control.clearFaults();
+    await onTop(page, `stock-tile-${record.id}`).waitFor({ state: 'visible' });
+    const reloads = () => env.control.requests({ method: 'GET', path: '/stockinventory/all/1' }).length;
+    const before = reloads();
+    env.control.breakNext('stockinventory/seller', 'html', { method: 'PUT' });
+    await onTop(page, `stock-delete-${record.id}`).click();
+    await byTestId(page, 'confirm-delete-yes').click();
+    await expectText(page, 'Dispatch deleted successfully');
+    await until(page, async () => reloads() > before, 'The withdrawal done reloaded no tab');
   },
 };
 
