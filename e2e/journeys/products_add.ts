@@ -11,14 +11,12 @@ import {
   pictureFile,
   pictureLoaded,
   until,
+  droppedConnection,
 } from '../products_helpers';
 
 const journey: Journey = {
   name: 'products add: a dropped save kept, then a product with a picture chosen in the browser under its own name, listed first',
-  allowConsoleErrors: [
-    ...shellConsoleAllowances,
-    /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
-  ],
+  allowConsoleErrors: [...shellConsoleAllowances, droppedConnection],
   timeoutMs: 120_000,
   async run(page, env) {
     await openListingFromNotification(page, env);

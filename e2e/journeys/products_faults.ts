@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { networkStatusError, type Journey } from '../journey';
 import { shellConsoleAllowances } from './shell_notifications';
 import {
@@ -9,21 +8,15 @@ import {
   stockistProducts,
   tileIds,
   until,
+  onTop,
+  droppedConnection,
 } from '../products_helpers';
-
-/** The top route's element with that test id (pages beneath stay mounted). */
-const onTop = (page: Page, id: string) =>
-  page.locator('[data-testid^="route-"]').last().locator(`[data-testid="${id}"]`);
 
 const unreadable = "The server's answer could not be read.";
 
 const journey: Journey = {
   name: 'products faults: a small category stays still, a failed tab offers a Retry, a dispatch and a withdrawal after a failure and after an HTML answer',
-  allowConsoleErrors: [
-    ...shellConsoleAllowances,
-    networkStatusError(500),
-    /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
-  ],
+  allowConsoleErrors: [...shellConsoleAllowances, networkStatusError(500), droppedConnection],
   timeoutMs: 120_000,
   async run(page, env) {
     await openListingFromNotification(page, env);

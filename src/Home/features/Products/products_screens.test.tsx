@@ -275,6 +275,17 @@ async function pickFromGallery(
   await settle();
 }
 
+/** Fills the add form with these pictures, a product and a category, and saves it. */
+async function saveNewProduct(pictures: Parameters<typeof pickFromGallery>[0]) {
+  const app = await openAddForm();
+  await pickFromGallery(pictures);
+  typeProduct();
+  await chooseCategory('Dresses');
+  fireEvent.press(screen.getByTestId('save-product'));
+  await settle();
+  return app;
+}
+
 function typeProduct({ name = 'sun hat', price = '2500', description = 'straw' } = {}) {
   fireEvent.changeText(screen.getByTestId('product-name'), name);
   fireEvent.changeText(screen.getByTestId('product-price'), price);
@@ -387,15 +398,10 @@ describe('add product form', () => {
 
   it("names each picture part by the picker's file name, else by the path's base name", async () => {
     platform.http.on('POST', '/product', json(200, product(9)));
-    await openAddForm();
-    await pickFromGallery([
+    await saveNewProduct([
       { path: 'blob:http://127.0.0.1:8081/3f9c0b7e-51aa', name: 'woven hat.png' },
       'file:///cache/ImagePicker/c.jpg',
     ]);
-    typeProduct();
-    await chooseCategory('Dresses');
-    fireEvent.press(screen.getByTestId('save-product'));
-    await settle();
     const [sent] = requests('POST', '/product');
     expect(sent.parts!.files.map((f) => [f.filename, f.uri])).toEqual([
       ['woven hat.png', 'blob:http://127.0.0.1:8081/3f9c0b7e-51aa'],
@@ -405,12 +411,7 @@ describe('add product form', () => {
 
   it('a 201 whose body cannot be read is the product made: sent once, said, and the form closed', async () => {
     platform.http.on('POST', '/product', { status: 201, bodyText: '<html>created</html>' });
-    const app = await openAddForm();
-    await pickFromGallery(['file:///a.png']);
-    typeProduct();
-    await chooseCategory('Dresses');
-    fireEvent.press(screen.getByTestId('save-product'));
-    await settle();
+    const app = await saveNewProduct(['file:///a.png']);
     expect(requests('POST', '/product')).toHaveLength(1);
     expect(screen.getByText('Product Added successfully')).toBeTruthy();
     expect(app.routes()).toEqual(['Opener']);
