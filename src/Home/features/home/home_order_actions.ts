@@ -1,10 +1,11 @@
 import type { ViewContext } from '../../../Framework/types';
 import { BusyDialog } from '../../../Framework/busy_dialog';
-import { errorText, log } from '../../../Framework/logger';
+import { log } from '../../../Framework/logger';
 import { runOperation } from '../../../Framework/operation';
 import type { ApiResult } from '../../../ApiServices/generic_service';
-import { recordOf } from '../../../ApiServices/api_support';
-import { updateOrder } from '../../../ApiServices/orders_api';
+import { isSuccess, recordOf } from '../../../ApiServices/api_support';
+import { failureMessage, reasonText } from '../../../ApiServices/exchange_errors';
+import { fetchOrder, updateOrder } from '../../../ApiServices/orders_api';
 import { addOrderPayment } from '../../../ApiServices/order_payments_api';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap } from '../../../Models/login_response_model';
@@ -14,7 +15,9 @@ import { idOf, textOf } from './home_shelf_ids';
 
 /**
  * What the seller does with the current order from its dialogs: record a payment, ask for a delivery.
- * Both run under the busy dialog; neither throws. A failed exchange shows nothing.
+ * Both run under the busy dialog; neither throws. A change the server took is done even when its answer
+ * cannot be read (the order is then loaded again); one that did not go through says so and keeps what
+ * was typed, for another try.
  */
 
 /** The call behind the busy dialog; a throw becomes a failed result. */
@@ -27,7 +30,7 @@ async function underBusyDialog(
   BusyDialog.show(context);
   const outcome = await runOperation(home, { label, scopes: home.scopes, run: call });
   BusyDialog.hide(context);
-  if (outcome.kind === 'failed') return { reason: `Error ${errorText(outcome.error)}` };
+  if (outcome.kind === 'failed') return { reason: `Error ${failureMessage(outcome.error)}` };
   // Dropped: the seller logged out meanwhile; nothing is shown.
   return outcome.kind === 'done' ? outcome.value : null;
 }
@@ -48,6 +51,34 @@ function closeOwnDialog(context: ViewContext): void {
   navigator.pop();
 }
 
+/** The exchange itself failed: the result carries only its reason (and, for a PUT, the status "---"). */
+function exchangeFailed(result: ApiResult): boolean {
+  return result.data === undefined && result.reason !== undefined;
+}
+
+/** "Payment not added." or "Delivery not requested." with the plain reason, when there is one. */
+function notDone(what: string, reason: string): string {
+  return reason === '' ? what : `${what} ${reason}`;
+}
+
+/**
+ * Loads the current order again, for what an unread answer would have given; an answer for an order
+ * no longer shown is dropped, and a failed load keeps the order shown.
+ */
+async function reloadCurrentOrder(home: HomeProvider, context: ViewContext): Promise<void> {
+  const orderId = idOf(home.currentOrder);
+  await runOperation(home, {
+    label: 'Reload order',
+    scopes: home.scopes,
+    run: () => fetchOrder(context, orderId),
+    store: (result) => {
+      const order = recordOf(result);
+      if (result.status === 200 && order !== null && idOf(home.currentOrder) === orderId)
+        home.setCurrentOrder(order);
+    },
+  });
+}
+
 /** Records an M-Pesa payment of the amount typed for the current order. */
 export async function addPayment(home: HomeProvider, context: ViewContext): Promise<void> {
   const result = await underBusyDialog(home, context, 'Add Payment', () =>
@@ -59,23 +90,26 @@ export async function addPayment(home: HomeProvider, context: ViewContext): Prom
   );
   if (result === null) return;
   const answer = recordOf(result);
-  if (!answer) {
-    if (result.reason !== undefined) log.info(`Payment not sent: ${result.reason}`);
-    return;
-  }
-  if (Object.prototype.hasOwnProperty.call(answer, 'id')) {
+  if (isSuccess(result) && (result.unread === true || (answer !== null && 'id' in answer))) {
     home.resetPayErr(null);
-    // An answer without the order keeps the order on screen rather than losing it.
-    if (isJsonMap(answer.order)) home.setCurrentOrder(answer.order);
+    // An answer without the order keeps the order on screen; an unread one has it loaded again.
+    if (answer !== null && isJsonMap(answer.order)) home.setCurrentOrder(answer.order);
+    else if (result.unread === true) void reloadCurrentOrder(home, context);
     showSnack(context, 'Payment Added successfully');
     home.clearDeliveryControllers();
     closeOwnDialog(context);
     return;
   }
-  const reason = textOf(answer.reason);
-  home.payErr = reason;
-  home.notifyListeners();
-  if (reason !== '') showSnack(context, reason);
+  if (exchangeFailed(result)) {
+    const reason = reasonText(result.reason ?? '');
+    log.info(`Payment not sent: ${reason}`);
+    home.resetPayErr(reason);
+    showSnack(context, notDone('Payment not added.', reason));
+    return;
+  }
+  const reason = answer !== null ? textOf(answer.reason) : '';
+  home.resetPayErr(reason === '' ? null : reason);
+  showSnack(context, reason !== '' ? reason : 'Payment not added.');
 }
 
 /** Turns the current order into a delivery to the location typed. */
@@ -92,17 +126,43 @@ export async function addDeliveryDetails(home: HomeProvider, context: ViewContex
   );
   if (result === null) return;
   const answer = recordOf(result);
-  if (result.status === 200 && answer) {
-    home.setCurrentOrder(answer);
+  if (isSuccess(result)) {
+    if (answer !== null) home.setCurrentOrder(answer);
+    else void reloadCurrentOrder(home, context);
     showSnack(context, 'Delivery requested successfully');
     home.clearDeliveryControllers();
-    context.navigator.pop();
+    // Its own dialog, wherever it stands: with the busy dialog tapped away, the top route may be the page.
+    closeOwnDialog(context);
     return;
   }
-  if (!answer) {
-    if (result.reason !== undefined) log.info(`Delivery request not sent: ${result.reason}`);
+  if (exchangeFailed(result)) {
+    const reason = reasonText(result.reason ?? '');
+    log.info(`Delivery request not sent: ${reason}`);
+    showSnack(context, notDone('Delivery not requested.', reason));
     return;
   }
-  const reason = textOf(answer.reason);
-  if (reason !== '') showSnack(context, reason);
+  const reason = answer !== null ? textOf(answer.reason) : '';
+  showSnack(context, reason !== '' ? reason : 'Delivery not requested.');
+}
+
+/** Asks for the order to be picked up at the shop instead of delivered. */
+export async function requestPickup(home: HomeProvider, context: ViewContext): Promise<void> {
+  const result = await underBusyDialog(home, context, 'Request Pickup', () =>
+    updateOrder(context, { id: idOf(home.currentOrder), completedMode: 'PICKUP', deliveryDetails: null }),
+  );
+  if (result === null) return;
+  const answer = recordOf(result);
+  if (isSuccess(result)) {
+    if (answer !== null) home.setCurrentOrder(answer);
+    else void reloadCurrentOrder(home, context);
+    showSnack(context, 'Pickup requested successfully');
+    return;
+  }
+  // The seller is told why; the order stays as it was.
+  if (exchangeFailed(result)) {
+    showSnack(context, notDone('Pickup not requested.', reasonText(result.reason ?? '')));
+    return;
+  }
+  const reason = textOf(answer?.reason);
+  showSnack(context, reason !== '' ? reason : 'Pickup not requested.');
 }
