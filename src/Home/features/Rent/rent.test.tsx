@@ -114,6 +114,18 @@ describe('Pay Rent', () => {
     expect(screen.getByText('Pay Via Mpesa')).toBeTruthy();
   });
 
+  it('refuses an amount and a code of blanks only with their messages and sends nothing', async () => {
+    await openRent();
+    fireEvent.press(screen.getByTestId('rent-card-mpesa'));
+    await fillMpesa('    ');
+    fireEvent.changeText(screen.getByTestId('rent-amount'), '   ');
+    fireEvent.press(screen.getByTestId('rent-pay'));
+    await settle();
+    expect(screen.getByTestId('rent-amount-error').props.children).toBe('Please enter the amount');
+    expect(screen.getByTestId('rent-code-error').props.children).toBe('Please enter the mpesa code');
+    expect(payments()).toHaveLength(0);
+  });
+
   it('refuses an empty form with every message and sends nothing', async () => {
     await openRent();
     fireEvent.press(screen.getByTestId('rent-card-mpesa'));
