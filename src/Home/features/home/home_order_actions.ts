@@ -90,11 +90,13 @@ export async function addPayment(home: HomeProvider, context: ViewContext): Prom
   );
   if (result === null) return;
   const answer = recordOf(result);
-  if (isSuccess(result) && (result.unread === true || (answer !== null && 'id' in answer))) {
+  // A 2xx is a payment the server recorded, unless its answer is a refusal (a reason and no payment).
+  const refused = answer !== null && !('id' in answer) && 'reason' in answer;
+  if (isSuccess(result) && !refused) {
     home.resetPayErr(null);
-    // An answer without the order keeps the order on screen; an unread one has it loaded again.
+    // An answer without the order after the payment (unread, or of another shape) has it loaded again.
     if (answer !== null && isJsonMap(answer.order)) home.setCurrentOrder(answer.order);
-    else if (result.unread === true) void reloadCurrentOrder(home, context);
+    else void reloadCurrentOrder(home, context);
     showSnack(context, 'Payment Added successfully');
     home.clearDeliveryControllers();
     closeOwnDialog(context);
