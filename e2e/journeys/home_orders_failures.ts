@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import type { Journey, JourneyEnv } from '../journey';
 import { check, onRoute, seeSnack, seeText } from './account_login';
 import { byTestId, homeConsoleAllowances, openStockistHome } from './home_dashboard';
+import { gone } from './home_rent';
 
 const dropped = 'Could not reach the server. Check your connection and try again.';
 const unreadable = "The server's answer could not be read.";
@@ -43,12 +44,6 @@ async function until(test: () => Promise<boolean>, what: string): Promise<void> 
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(what);
-}
-
-async function gone(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), `route-${name}`, {
-    timeout: 15_000,
-  });
 }
 
 const journey: Journey = {

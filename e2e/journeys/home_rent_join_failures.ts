@@ -1,22 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
 import { networkStatusError, type Journey } from '../journey';
 import { check, onRoute, seeSnack, seeText } from './account_login';
 import { byTestId, homeConsoleAllowances, openStockistHome } from './home_dashboard';
+import { choose, gone } from './home_rent';
 
 const dropped = 'Could not reach the server. Check your connection and try again.';
-
-async function choose(page: Page, form: Locator, dropDown: string, entry: string): Promise<void> {
-  await byTestId(form, dropDown).click();
-  const menu = await onRoute(page, 'MyDropDownMenu');
-  await menu.getByText(entry, { exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
-
-async function gone(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), `route-${name}`, {
-    timeout: 15_000,
-  });
-}
 
 const journey: Journey = {
   name: 'home: rent modes and payments and a join request after failures say what happened; a blank code sends nothing',

@@ -114,6 +114,36 @@ export async function addPayment(home: HomeProvider, context: ViewContext): Prom
   showSnack(context, reason !== '' ? reason : 'Payment not added.');
 }
 
+/**
+ * Handles the answer of an order update: a 2xx replaces the current order (loaded again when its answer
+ * could not be read) and says `done`; otherwise the seller is told why (the server's reason, else the
+ * plain failure after `notDoneText`) and the order stays as it was. Whether it was done.
+ */
+function orderUpdated(
+  home: HomeProvider,
+  context: ViewContext,
+  result: ApiResult,
+  done: string,
+  notDoneText: string,
+): boolean {
+  const answer = recordOf(result);
+  if (isSuccess(result)) {
+    if (answer !== null) home.setCurrentOrder(answer);
+    else void reloadCurrentOrder(home, context);
+    showSnack(context, done);
+    return true;
+  }
+  if (exchangeFailed(result)) {
+    const reason = reasonText(result.reason ?? '');
+    log.info(`${notDoneText} ${reason}`);
+    showSnack(context, notDone(notDoneText, reason));
+    return false;
+  }
+  const reason = textOf(answer?.reason);
+  showSnack(context, reason !== '' ? reason : notDoneText);
+  return false;
+}
+
 /** Turns the current order into a delivery to the location typed. */
 export async function addDeliveryDetails(home: HomeProvider, context: ViewContext): Promise<void> {
   const result = await underBusyDialog(home, context, 'Request Delivery', () =>
@@ -127,24 +157,11 @@ export async function addDeliveryDetails(home: HomeProvider, context: ViewContex
     }),
   );
   if (result === null) return;
-  const answer = recordOf(result);
-  if (isSuccess(result)) {
-    if (answer !== null) home.setCurrentOrder(answer);
-    else void reloadCurrentOrder(home, context);
-    showSnack(context, 'Delivery requested successfully');
-    home.clearDeliveryControllers();
-    // Its own dialog, wherever it stands: with the busy dialog tapped away, the top route may be the page.
-    closeOwnDialog(context);
+  if (!orderUpdated(home, context, result, 'Delivery requested successfully', 'Delivery not requested.'))
     return;
-  }
-  if (exchangeFailed(result)) {
-    const reason = reasonText(result.reason ?? '');
-    log.info(`Delivery request not sent: ${reason}`);
-    showSnack(context, notDone('Delivery not requested.', reason));
-    return;
-  }
-  const reason = answer !== null ? textOf(answer.reason) : '';
-  showSnack(context, reason !== '' ? reason : 'Delivery not requested.');
+  home.clearDeliveryControllers();
+  // Its own dialog, wherever it stands: with the busy dialog tapped away, the top route may be the page.
+  closeOwnDialog(context);
 }
 
 /** Asks for the order to be picked up at the shop instead of delivered. */
@@ -152,19 +169,6 @@ export async function requestPickup(home: HomeProvider, context: ViewContext): P
   const result = await underBusyDialog(home, context, 'Request Pickup', () =>
     updateOrder(context, { id: idOf(home.currentOrder), completedMode: 'PICKUP', deliveryDetails: null }),
   );
-  if (result === null) return;
-  const answer = recordOf(result);
-  if (isSuccess(result)) {
-    if (answer !== null) home.setCurrentOrder(answer);
-    else void reloadCurrentOrder(home, context);
-    showSnack(context, 'Pickup requested successfully');
-    return;
-  }
-  // The seller is told why; the order stays as it was.
-  if (exchangeFailed(result)) {
-    showSnack(context, notDone('Pickup not requested.', reasonText(result.reason ?? '')));
-    return;
-  }
-  const reason = textOf(answer?.reason);
-  showSnack(context, reason !== '' ? reason : 'Pickup not requested.');
+  if (result !== null)
+    orderUpdated(home, context, result, 'Pickup requested successfully', 'Pickup not requested.');
 }
