@@ -711,10 +711,13 @@ it('logout empties the lists and the selection and keeps the tab, texts and curr
     currentMode: 'DELIVERY',
     deliveryCount: '4',
     currentOrder: order(3),
+    ordersLoadError: 'Could not reach the server. Check your connection and try again.',
   });
   home.searchController.text = 'Amina';
   home.amountController.text = '50';
   home.resetData();
+  // The next seller's orders page does not open on this seller's failure.
+  expect(home.ordersLoadError).toBeNull();
   expect([home.shelves, home.selectedShelf, home.viewOrders, home.recentOrders]).toEqual([[], null, [], []]);
   expect([home.revenue, home.counts, home.amountController.text]).toEqual([null, null, '']);
   expect([home.currentMode, home.deliveryCount, home.searchController.text, home.currentOrder]).toEqual([

@@ -314,6 +314,7 @@ export class HomeProvider extends ChangeNotifier {
   resetData(): void {
     this.scopes.changeAll();
     this.viewOrders = [];
+    this.ordersLoadError = null;
     this.recentOrders = [];
     this.shelves = [];
     this.selectedShelf = null;
