@@ -74,11 +74,13 @@ function holdAnswers(): { url: string; release: () => void }[] {
 
 interface FakeProfile {
   virtualShop: Record<string, unknown> | null;
+  businessKnown: () => Promise<void>;
 }
 
 function setup(virtualShop: Record<string, unknown> | null = { id: 7, businessName: 'Amina Crafts' }) {
   const registry = createTestRegistry();
-  const profile: FakeProfile = { virtualShop };
+  // No business lookup on its way unless a test starts one.
+  const profile: FakeProfile = { virtualShop, businessKnown: () => Promise.resolve() };
   registry.provide(ProfileProvider, profile as unknown as ProfileProvider);
   registry.provide(SalesProvider, { getPaymentId: () => '3' } as unknown as SalesProvider);
   const context = createTestContext({ registry });
@@ -109,7 +111,6 @@ describe('getAllShelves', () => {
       { id: 'a/b c?' },
       `${core}rentashelf/all/a%2Fb%20c%3F?acceptStatus=true`,
     ],
-    ['no virtual shop yet', null, `${core}rentashelf/all/?acceptStatus=true`],
   ])('asks for the accepted shelves of the virtual shop (%s)', async (_, virtualShop, url) => {
     const { context, home } = setup(virtualShop);
     serve([['rentashelf/all/', json(200, { data: [], totalItems: 0 })]]);
@@ -117,6 +118,29 @@ describe('getAllShelves', () => {
     expect(http.requests[0].method).toBe('GET');
     expect(http.requests[0].url).toBe(url);
     expect(http.requests[0].headers.Authorization).toBe('Bearer token-1');
+  });
+
+  it('before the business is known waits for its lookup; a lookup that finds none sends nothing', async () => {
+    serve([['rentashelf/all/', json(200, { data: [shelf(1)], totalItems: 1 })]]);
+    for (const found of [{ id: 7 }, null]) {
+      http.requests.length = 0;
+      const { context, home, profile } = setup(null);
+      let endLookup!: () => void;
+      profile.businessKnown = () => new Promise((resolve) => (endLookup = resolve));
+      const loading = home.getAllShelves(context);
+      await settle();
+      expect(http.requests).toHaveLength(0);
+      expect(home.shelvesLoading).toBe(true);
+
+      profile.virtualShop = found;
+      endLookup();
+      await loading;
+      await settle();
+      expect(sent().filter((r) => r.includes('rentashelf/'))).toEqual(
+        found ? [`GET ${core}rentashelf/all/7?acceptStatus=true`] : [],
+      );
+      expect(home.shelvesLoading).toBe(false);
+    }
   });
 
   it('selects the first accepted shelf and loads its recent orders, counts and revenue', async () => {

@@ -93,7 +93,8 @@ export class HomeProvider extends ChangeNotifier {
 
   /**
    * Loads the accepted shelves; the first one is selected when none is. An answer that arrives after
-   * logout is dropped: it must not select the last seller's shelf for the next one.
+   * logout is dropped: it must not select the last seller's shelf for the next one. Before the business
+   * is known the list waits for its lookup, and nothing is asked when no business comes of it.
    */
   async getAllShelves(context: ViewContext): Promise<void> {
     this.shelves = [];
@@ -105,10 +106,14 @@ export class HomeProvider extends ChangeNotifier {
       },
       scopes: this.scopes,
       run: async () => {
-        const virtualShop = context.read(ProfileProvider).virtualShop;
-        return objectOf(await fetchShelves(context, idOf(virtualShop), true));
+        const profile = context.read(ProfileProvider);
+        await profile.businessKnown();
+        const shopId = idOf(profile.virtualShop);
+        if (shopId === '') return null;
+        return objectOf(await fetchShelves(context, shopId, true));
       },
       store: (body) => {
+        if (body === null) return;
         this.shelves = Array.isArray(body.data) ? (body.data as RentAShelfRecord[]) : [];
         // A refreshed list keeps the selection; of overlapping fetches, the first answer selects.
         if (this.selectedShelf === null && this.shelves.length > 0)
