@@ -7,7 +7,8 @@ import { logInAsStockist } from '../e2e/journeys/shell_notifications';
 import { DEFAULT_AUTH_URL, DEFAULT_CORE_URL, exportWeb, ROOT, runBin } from '../e2e/web_build';
 import { seedNotifications, setNotificationPageFloor } from '../standin/core/notification_feed';
 import { DEMO_LOGINS } from '../standin/seed';
-import { startStandinPreferring, type RunningStandin } from '../standin/server';
+import { startStandin, startStandinPreferring, type RunningStandin } from '../standin/server';
+import { DEFAULT_AUTH_PORT, DEFAULT_CORE_PORT, portFromEnv } from '../standin/settings';
 import { firstScreenSection, tabSwitchSection, templateWebJs } from './bench_firstscreen';
 import { homeSection } from './bench_home';
 import { thrifterReviewSection } from './bench_thrifter';
@@ -288,6 +289,23 @@ const show = (m: Omit<Measure, 'section'>) =>
         ? `${m.value.toFixed(2)}x`
         : `${(m.value / 1024).toFixed(1)} KB`;
 
+/**
+ * The stand-in on the ports the settings name (STANDIN_AUTH_PORT, STANDIN_CORE_PORT, as the stand-in
+ * reads them); without them on its default ports, or free ones when another stand-in holds those.
+ */
+function startBenchStandin(): Promise<RunningStandin> {
+  const named = process.env.STANDIN_AUTH_PORT !== undefined || process.env.STANDIN_CORE_PORT !== undefined;
+  if (!named) return startStandinPreferring({ quiet: true });
+  return startStandin({
+    quiet: true,
+    authPort: portFromEnv('STANDIN_AUTH_PORT', DEFAULT_AUTH_PORT),
+    corePort: portFromEnv('STANDIN_CORE_PORT', DEFAULT_CORE_PORT),
+  });
+}
+
+/** The first port of the bench's static servers (the app, the template); 0: free ones. */
+const webPort = portFromEnv('BENCH_WEB_PORT', 0);
+
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((w) => !SECTIONS.some((s) => s.name === w));
@@ -308,7 +326,7 @@ async function main(): Promise<number> {
   const bench: Bench = {
     webDir() {
       built ??= (async () => {
-        standin = await startStandinPreferring({ quiet: true });
+        standin = await startBenchStandin();
         const bases = { authUrl: standin.authUrl, coreUrl: standin.coreUrl };
         const isDefault = bases.authUrl === DEFAULT_AUTH_URL && bases.coreUrl === DEFAULT_CORE_URL;
         const dir = path.join(ROOT, isDefault ? 'dist-web' : path.join('.bench', 'dist-web'));
@@ -330,7 +348,9 @@ async function main(): Promise<number> {
       return browser;
     },
     async serve(root) {
-      const server = await serveStatic({ root });
+      // From BENCH_WEB_PORT on, one port per served directory; free ports without it.
+      const port = webPort === 0 ? 0 : webPort + servers.length;
+      const server = await serveStatic({ root, port });
       servers.push(server);
       return server;
     },

@@ -58,10 +58,12 @@ export async function buildBlankTemplate(): Promise<string> {
 }
 
 interface Visit {
-  /** From navigation start to the moment that counts for this visit. */
-  ms: number;
+  /** From navigation start to each moment that counts for this visit, in the order asked. */
+  ms: number[];
   /** The JS heap in use shortly after, once garbage has been collected. */
   heap: number;
+  /** The requests to the stand-in, in the order they left, with the time each left after navigation. */
+  requests: { at: number; name: string }[];
 }
 
 const DONE_MESSAGE = 'bench: done at ';
@@ -73,6 +75,14 @@ const HOME_SHOWN = `() =>
   document.querySelector('[data-testid="navigation-shell"]') !== null &&
   document.querySelector('[data-testid="navigation-progress"]') === null &&
   (document.querySelector('[data-testid="tab-0"]')?.textContent ?? '').trim() !== ''`;
+/** Ends when today's figures of the home tab show numbers (the revenue and the sales count). */
+const FIGURES_SHOWN = `() => {
+  const tab = document.querySelector('[data-testid="tab-0"]');
+  const revenue = tab && tab.querySelector('[data-testid="home-revenue"]');
+  const sales = tab && tab.querySelector('[data-testid="count-Sales"]');
+  return !!revenue && !!sales && /^KES\\. \\d/.test(revenue.textContent || '') &&
+    /^\\d/.test(sales.textContent || '');
+}`;
 
 /**
  * A browser of its own for one visit. Visits in new contexts of one long-lived browser vary far more
@@ -89,14 +99,14 @@ async function withOwnBrowser<T>(run: (browser: Browser) => Promise<T>): Promise
 }
 
 /** One visit in a browser of its own, CPU slowed down, watched from the start of the document. */
-function visit(url: string, done: string, options: BrowserContextOptions = {}): Promise<Visit> {
+function visit(url: string, done: string[], options: BrowserContextOptions = {}): Promise<Visit> {
   return withOwnBrowser((browser) => visitIn(browser, url, done, options));
 }
 
 async function visitIn(
   browser: Browser,
   url: string,
-  done: string,
+  done: string[],
   options: BrowserContextOptions,
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
@@ -105,30 +115,40 @@ async function visitIn(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // performance.now() counts from navigation start.
+    // performance.now() counts from navigation start. Each moment is marked at the first change of the
+    // page where it holds; the page says when all are marked.
     await page.addInitScript(`(() => {
-      const done = ${done};
+      const moments = [${done.join(', ')}];
+      const at = moments.map(() => undefined);
       const check = () => {
-        if (window.__doneAt === undefined && done()) {
-          window.__doneAt = performance.now();
+        moments.forEach((holds, i) => {
+          if (at[i] === undefined && holds()) at[i] = performance.now();
+        });
+        if (at.every((t) => t !== undefined)) {
           observer.disconnect();
-          console.debug('${DONE_MESSAGE}' + window.__doneAt);
+          console.debug('${DONE_MESSAGE}' + at.join(' '));
         }
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     })()`);
-    // The page reports the moment itself: waiting for it with a function run in the page would load
+    // The page reports the moments itself: waiting for them with a function run in the page would load
     // the driver's own script into the page in the middle of the app's start-up, and count it.
     const reported = page
       .waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE_MESSAGE), timeout: 60_000 })
-      .then((m) => Number(m.text().slice(DONE_MESSAGE.length)));
+      .then((m) => m.text().slice(DONE_MESSAGE.length).split(' ').map(Number));
     await page.goto(url);
     const ms = await reported;
     await settle(page);
+    const requests = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch')
+        .map((e) => ({ at: e.startTime, name: e.name })),
+    );
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ms, heap: usedSize };
+    return { ms, heap: usedSize, requests };
   } finally {
     await context.close();
   }
@@ -161,11 +181,31 @@ interface Series {
 }
 
 const series = (): Series => ({ ms: [], heap: [] });
-const add = (s: Series, v: Visit) => {
-  s.ms.push(v.ms);
+const add = (s: Series, v: Visit, moment = 0) => {
+  s.ms.push(v.ms[moment]);
   s.heap.push(v.heap);
 };
 const runsOf = (s: Series) => `runs ${s.ms.map((v) => v.toFixed(0)).join(', ')}`;
+
+/**
+ * The requests of one stored-login start, in the order they left, with the time after navigation: the
+ * visit whose figures moment is the median one.
+ */
+function requestTimeline(visits: Visit[], origin: string): string {
+  const byFigures = [...visits].sort((x, y) => x.ms[1] - y.ms[1]);
+  const middle = byFigures[Math.floor(byFigures.length / 2)];
+  const lines = middle.requests
+    .filter((r) => !r.name.startsWith(origin))
+    .sort((x, y) => x.at - y.at)
+    .map((r) => {
+      const address = new URL(r.name);
+      return `  ${r.at.toFixed(0).padStart(6)} ms  ${address.pathname.replace(/^\//, '')}${address.search}`;
+    });
+  return [
+    `requests of a stored-login start (home tab at ${middle.ms[0].toFixed(0)} ms, figures at ${middle.ms[1].toFixed(0)} ms):`,
+    ...lines,
+  ].join('\n');
+}
 
 export const firstScreenSection: Section = {
   name: 'first-screen',
@@ -177,22 +217,28 @@ export const firstScreenSection: Section = {
     const storageState = await storedLogin(browser, web.url);
     const fresh = series();
     const stored = series();
+    const figures = series();
     const blank = series();
+    const storedVisits: Visit[] = [];
     // One warm-up round, then RUNS rounds; each round visits all three, one after the other.
     for (let i = 0; i <= RUNS; i++) {
       const round = [
-        await visit(web.url, FIRST_TEXT),
-        await visit(template.url, FIRST_TEXT),
-        await visit(web.url, HOME_SHOWN, { storageState }),
+        await visit(web.url, [FIRST_TEXT]),
+        await visit(template.url, [FIRST_TEXT]),
+        await visit(web.url, [HOME_SHOWN, FIGURES_SHOWN], { storageState }),
       ];
       if (i === 0) continue;
       add(fresh, round[0]);
       add(blank, round[1]);
       add(stored, round[2]);
+      add(figures, round[2], 1);
+      storedVisits.push(round[2]);
     }
+    console.log(requestTimeline(storedVisits, new URL(web.url).origin));
     const blankMs = median(blank.ms);
     // Each round's own ratio: a busy spell that slows one round weighs on both of its visits alike.
     const perRound = (s: Series) => median(s.ms.map((ms, i) => ms / blank.ms[i]));
+    const ofMedians = (s: Series) => (median(s.ms) / blankMs).toFixed(2);
     const how = `median of ${RUNS}, CPU /${CPU_SLOWDOWN}, alternating`;
     return [
       { name: `template: first text (${how})`, value: blankMs, unit: 'ms', note: runsOf(blank) },
@@ -209,16 +255,28 @@ export const firstScreenSection: Section = {
         note: runsOf(stored),
       },
       {
+        name: `app, stored login: today's figures shown (${how})`,
+        value: median(figures.ms),
+        unit: 'ms',
+        note: runsOf(figures),
+      },
+      {
         name: 'ratio fresh visitor / template',
         value: perRound(fresh),
         unit: 'ratio',
-        note: `median of the rounds' ratios (of the medians: ${(median(fresh.ms) / blankMs).toFixed(2)}x); goal at most 1.5 (aim 1.3)`,
+        note: `median of the rounds' ratios (of the medians: ${ofMedians(fresh)}x); goal at most 1.2`,
       },
       {
-        name: 'ratio stored login / template',
+        name: 'ratio stored login, home tab / template',
         value: perRound(stored),
         unit: 'ratio',
-        note: `median of the rounds' ratios (of the medians: ${(median(stored.ms) / blankMs).toFixed(2)}x); goal at most 2.0`,
+        note: `median of the rounds' ratios (of the medians: ${ofMedians(stored)}x); goal at most 1.5`,
+      },
+      {
+        name: "ratio stored login, today's figures / template",
+        value: perRound(figures),
+        unit: 'ratio',
+        note: `median of the rounds' ratios (of the medians: ${ofMedians(figures)}x); goal at most 2.0`,
       },
       { name: 'JS heap after start: template', value: median(blank.heap), unit: 'bytes', note: 'after a GC' },
       {
