@@ -280,15 +280,20 @@ describe('today’s figures and recent orders', () => {
     expect([home.figuresLoading, home.recentLoading]).toEqual([false, false]);
   });
 
-  it('a failed exchange leaves no figures and keeps the recent list empty', async () => {
+  it('a failed exchange keeps the figure held, says why for the one not held, and keeps the recent list empty', async () => {
     const { context, home } = setup();
     home.selectedShelf = shelf(12);
     home.revenue = { revenue: 99 };
     serve([['order/', new Error('offline')]]);
     await Promise.all([home.getRevenue(context), home.getAllOrders(context)]);
-    expect(home.revenue).toBeNull();
+    expect(home.revenue).toEqual({ revenue: 99 });
+    expect(home.figuresFailure).toBe('');
     expect(home.recentOrders).toEqual([]);
     expect([home.figuresLoading, home.recentLoading]).toEqual([false, false]);
+
+    await home.getCountOfAllOrders(context);
+    expect(home.counts).toBeNull();
+    expect(home.figuresFailure).toBe('Could not reach the server. Check your connection and try again.');
   });
 });
 

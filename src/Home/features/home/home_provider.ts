@@ -63,6 +63,8 @@ export class HomeProvider extends ChangeNotifier {
   /** The revenue or the count request is running; the first of them to end clears it. */
   figuresLoading = false;
   counts: OrderCounts | null = null;
+  /** Why a figure of the selected shelf could not be loaded while none was held; "" otherwise. */
+  figuresFailure = '';
   selectedShelfType: ShelfTypeRecord | null = null;
   joinResponse: ApiResult | null = null;
   /** Customer name or order code; shared by the home search field and the orders pages. */
@@ -130,6 +132,15 @@ export class HomeProvider extends ChangeNotifier {
     void this.getAllOrders(context);
     this.counts = null;
     this.revenue = null;
+    this.figuresFailure = '';
+    this.notifyListeners();
+    void this.getCountOfAllOrders(context);
+    void this.getRevenue(context);
+  }
+
+  /** Loads today's figures of the selected shelf again, after a failed load. */
+  retryFigures(context: ViewContext): void {
+    this.figuresFailure = '';
     this.notifyListeners();
     void this.getCountOfAllOrders(context);
     void this.getRevenue(context);
@@ -298,6 +309,7 @@ export class HomeProvider extends ChangeNotifier {
     this.selectedShelf = null;
     this.revenue = null;
     this.counts = null;
+    this.figuresFailure = '';
     this.clearDeliveryControllers();
     this.notifyListeners();
   }

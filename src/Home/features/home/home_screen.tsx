@@ -105,15 +105,23 @@ export function HomeScreen() {
   const revenue: unknown = home.revenue === null ? '' : getMapFromMap(home.revenue, 'revenue');
   const revenueText = revenue === null || revenue === undefined || revenue === '' ? '' : String(revenue);
 
+  // A figure that failed to load with none held shows nothing of its own: the failure stands for it.
+  const failure =
+    home.figuresFailure !== '' && (home.revenue === null || home.counts === null) ? home.figuresFailure : '';
+  const countsMissing = failure !== '' && home.counts === null;
   // Stable props, so that the tab's parts redraw only when what they show changes.
   const counts = useMemo(
-    () => [
-      { value: getDelivery(home.counts), label: 'Deliveries' },
-      { value: getSales(home.counts), label: 'Sales' },
-      { value: getPickups(home.counts), label: 'Pickups' },
-    ],
-    [home.counts],
+    () =>
+      countsMissing
+        ? []
+        : [
+            { value: getDelivery(home.counts), label: 'Deliveries' },
+            { value: getSales(home.counts), label: 'Sales' },
+            { value: getPickups(home.counts), label: 'Pickups' },
+          ],
+    [home.counts, countsMissing],
   );
+  const onRetryFigures = useCallback(() => home.retryFigures(context), [home, context]);
   const onSearch = useCallback(() => openOrders(context, true), [context]);
   const onSeeAll = useCallback(() => openOrders(context, false), [context]);
   const onView = useCallback(() => openPayments(context), [context]);
@@ -139,10 +147,12 @@ export function HomeScreen() {
           <OrdersSearchField testID="home-search" onOpen={onSearch} />
           <OverviewCard
             prefix="home"
-            revenueText={revenueText}
+            revenueText={failure !== '' && home.revenue === null ? null : revenueText}
             counts={counts}
             loading={home.figuresLoading}
             onView={onView}
+            failure={failure}
+            onRetry={onRetryFigures}
           />
         </View>
         <View style={styles.tiles}>
