@@ -63,7 +63,7 @@ interface Visit {
   /** The JS heap in use shortly after, once garbage has been collected. */
   heap: number;
   /** The requests to the stand-in, in the order they left, with the time each left after navigation. */
-  requests: { at: number; name: string }[];
+  requests: { at: number; end: number; name: string }[];
 }
 
 const DONE_MESSAGE = 'bench: done at ';
@@ -144,7 +144,7 @@ async function visitIn(
       performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch')
-        .map((e) => ({ at: e.startTime, name: e.name })),
+        .map((e) => ({ at: e.startTime, end: (e as PerformanceResourceTiming).responseEnd, name: e.name })),
     );
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -202,7 +202,7 @@ function requestTimeline(visits: Visit[], origin: string): string {
     .sort((x, y) => x.at - y.at)
     .map((r) => {
       const address = new URL(r.name);
-      return `  ${r.at.toFixed(0).padStart(6)} ms  ${address.pathname.replace(/^\//, '')}${address.search}`;
+      return `  ${r.at.toFixed(0).padStart(6)} ms  ${r.end.toFixed(0).padStart(6)} ms  ${address.pathname.replace(/^\//, '')}${address.search}`;
     });
   return [
     `requests of a stored-login start (home tab at ${middle.ms[0].toFixed(0)} ms, figures at ${middle.ms[1].toFixed(0)} ms):`,

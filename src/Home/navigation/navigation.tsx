@@ -31,7 +31,7 @@ import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/Busine
 import type * as ThrifterIntroModule from '../features/Thrifters/widgets/thrifter_intro_sheet';
 import { screen } from '../../screens';
 import { log } from '../../Framework/logger';
-import { firstScreenDrawn } from '../../Framework/start_up';
+import { firstScreenDrawn, whenIdle } from '../../Framework/start_up';
 
 // The tabs (from the table of screens) and the intro sheets are loaded when first shown: a seller without a stored login sees only the
 // landing page, and start-up then runs none of their modules.
@@ -91,11 +91,13 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
     return (index: number): ReactElement =>
       (made[index] ??= createElement(screen(tabs[index].name), { key: tabs[index].key }));
   }, [thrifter]);
-  // The tabs up to the shown one come first, the others in a transition after them: the shown tab is
-  // drawn without waiting for the two behind it, which still mount at once and stay mounted.
+  // The tabs up to the shown one come first, the others once the browser is idle after the frame that
+  // shows it: the shown tab's own answers (today's figures) are taken and drawn before the two behind
+  // it mount, which then stay mounted.
   const [mountedAll, setMountedAll] = useState(false);
   useEffect(() => {
-    if (!mountedAll) startTransition(() => setMountedAll(true));
+    if (mountedAll) return undefined;
+    return whenIdle(() => startTransition(() => setMountedAll(true)));
   }, [mountedAll]);
   return (
     <View style={styles.body}>

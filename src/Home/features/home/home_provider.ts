@@ -68,6 +68,16 @@ export class HomeProvider extends ChangeNotifier {
   revenue: RevenueSummary | null = null;
   /** The revenue or the count request is running; the first of them to end clears it. */
   figuresLoading = false;
+
+  /**
+   * The dashboard's activities are on their way: the recent orders or today's figures, or the shelves
+   * while none is selected (their answer selects one and loads those). A reload of the shelves that
+   * keeps the selection (another tab's business lookup starts one) changes neither, and leaves the rows
+   * shown where they are.
+   */
+  get activitiesLoading(): boolean {
+    return this.recentLoading || this.figuresLoading || (this.shelvesLoading && this.selectedShelf === null);
+  }
   counts: OrderCounts | null = null;
   /** Why a figure of the selected shelf could not be loaded while none was held; "" otherwise. */
   figuresFailure = '';

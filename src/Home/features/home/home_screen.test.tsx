@@ -36,8 +36,15 @@ const failing = new Map<number, HttpResponse | Error>();
 
 beforeEach(() => failing.clear());
 
-/** A core server of two shelves; `hold` keeps the answers for that shelf back until released. */
-function serveShelves(list = shelves, hold: Record<number, ReturnType<typeof held>[]> = {}) {
+/**
+ * A core server of two shelves; `hold` keeps the answers for that shelf back until released, and
+ * `holdShelves` the shelves lookups, one gate each.
+ */
+function serveShelves(
+  list = shelves,
+  hold: Record<number, ReturnType<typeof held>[]> = {},
+  holdShelves: ReturnType<typeof held>[] = [],
+) {
   const answer = (shelfId: number, make: () => HttpResponse, figure = true) => {
     const failure = failing.get(shelfId);
     if (figure && failure) return failure;
@@ -45,7 +52,11 @@ function serveShelves(list = shelves, hold: Record<number, ReturnType<typeof hel
     return gate ? gate.answer.then(make) : make();
   };
   serve(http, [
-    ['GET', /^rentashelf\/all\/1\?acceptStatus=true$/, () => json(200, { data: list })],
+    [
+      'GET',
+      /^rentashelf\/all\/1\?acceptStatus=true$/,
+      () => holdShelves.shift()?.answer ?? json(200, { data: list }),
+    ],
     ['GET', /^shopcategory|^stockinventory|^productcategory/, () => json(200, { data: [], totalItems: 0 })],
     [
       'POST',
@@ -161,6 +172,29 @@ describe('HomeScreen', () => {
       expect(counts()).toEqual(['1', '5', '0']);
     },
   );
+
+  it('a reload of the shelves that keeps the selection leaves the activities shown; the first load spins', async () => {
+    const gates = [held(), held()];
+    serveShelves(shelves, {}, [...gates]);
+    const { context } = await renderApp(<HomeScreen />);
+    // Nothing selected yet: the answer chooses the shelf whose orders then come.
+    expect(screen.getByTestId('activity-spinner')).toBeTruthy();
+    gates[0].release(json(200, { data: shelves }));
+    await settle();
+    expect(within(screen.getByTestId('home-activities')).getByText('ORD-11')).toBeTruthy();
+
+    // Another tab's business lookup loads the shelves again: the shelf and its orders stay as shown.
+    const home = context.read(HomeProvider);
+    act(() => void home.getAllShelves(context));
+    await settle();
+    expect(home.shelvesLoading).toBe(true);
+    expect(screen.queryByTestId('activity-spinner')).toBeNull();
+    expect(within(screen.getByTestId('home-activities')).getByText('ORD-11')).toBeTruthy();
+    gates[1].release(json(200, { data: shelves }));
+    await settle();
+    expect(screen.getByText('ORD-11')).toBeTruthy();
+    expect(sent(http).filter((r) => r.includes('order/filter'))).toHaveLength(1);
+  });
 
   it('figures of the shown shelf that fail to load again keep what they showed', async () => {
     serveShelves();

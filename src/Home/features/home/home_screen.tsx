@@ -83,14 +83,7 @@ export function HomeScreen() {
   const [revenueRecord, countsRecord, figuresLoading, figuresFailure, recentOrders, activityBusy] = useSelect(
     HomeProvider,
     (h) =>
-      [
-        h.revenue,
-        h.counts,
-        h.figuresLoading,
-        h.figuresFailure,
-        h.recentOrders,
-        h.recentLoading || h.shelvesLoading || h.figuresLoading,
-      ] as const,
+      [h.revenue, h.counts, h.figuresLoading, h.figuresFailure, h.recentOrders, h.activitiesLoading] as const,
   );
   // Of the profile only the business name: its busy flags (a tap on the profile tab) pass this tab by.
   const businessName = useSelect(ProfileProvider, (profile) =>

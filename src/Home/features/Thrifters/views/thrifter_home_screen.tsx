@@ -56,7 +56,7 @@ export function ThrifterHomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const activityBusy = home.recentLoading || home.shelvesLoading || home.figuresLoading;
+  const activityBusy = home.activitiesLoading;
   const showsOrders = !activityBusy && Array.isArray(home.recentOrders) && home.recentOrders.length > 0;
   useEffect(() => {
     const sales = salesOf(context);
