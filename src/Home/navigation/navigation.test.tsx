@@ -323,6 +323,22 @@ describe('Navigation start-ups', () => {
 });
 
 describe('Navigation tabs', () => {
+  it('mounts the two hidden tabs only once the browser is idle after the home tab is drawn', async () => {
+    const idle: (() => void)[] = [];
+    jest.spyOn(startUp, 'whenIdle').mockImplementation((run) => {
+      idle.push(run);
+      return () => undefined;
+    });
+    await launch();
+    expect(shownTab()).toEqual(['Home']);
+    expect(mockMounts).toEqual({ notifications: 0, profile: 0 });
+
+    act(() => idle.splice(0).forEach((run) => run()));
+    await settle();
+    expect(mockMounts).toEqual({ notifications: 1, profile: 1 });
+    expect(shownTab()).toEqual(['Home']);
+  });
+
   it('switches the shown tab and keeps every tab alive', async () => {
     const { registry } = await launch();
     expect(shownTab()).toEqual(['Home']);
