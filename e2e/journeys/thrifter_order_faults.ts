@@ -1,0 +1,53 @@
+import { DEMO_LOGINS } from '../../standin/seed';
+import type { Journey } from '../journey';
+import { check, logInWithPassword, onRoute, seeShell, seeSnack, seeText } from './account_login';
+import { openAddSheet, snackGone, thrifterConsoleAllowances } from '../thrifter_parts';
+
+const thrifter = DEMO_LOGINS.thrifter;
+const endpoint = 'order/thrifter';
+const orderPosts = (env: Parameters<Journey['run']>[1]) =>
+  env.control.requests({ server: 'core', method: 'POST' }).filter((r) => r.path === `/${endpoint}`).length;
+
+const journey: Journey = {
+  name: 'thrifter: a single order refuses a blank name, says a drop plainly, and counts an unreadable 200 once',
+  allowConsoleErrors: thrifterConsoleAllowances,
+  timeoutMs: 120_000,
+  async run(page, env) {
+    const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
+    const add = await openAddSheet(page, shell, 'thrifter-home-add');
+    await add.getByText('Single Package', { exact: true }).first().click();
+    const form = await onRoute(page, 'AddOrderPage');
+
+    // A name of blanks is no name: refused with its own message, nothing sent.
+    await form.getByTestId('order-name').fill('     ');
+    await form.getByTestId('order-phone').fill('711222333');
+    await form.getByTestId('order-price').fill('2500');
+    await form.getByTestId('order-description').fill('Denim jacket');
+    await form.getByTestId('payment-mode-Cash').click();
+    await form.getByTestId('order-amount').fill('1000');
+    await form.getByTestId('delivery-no').click();
+    await form.getByText('Save Order', { exact: true }).click();
+    await seeText(form, 'Please enter the customer name');
+    check(orderPosts(env) === 0, 'An order with a blank name was sent');
+
+    // A dropped connection reads as a plain sentence, and the form keeps what was typed.
+    await form.getByTestId('order-name').fill('Achieng Otieno');
+    env.control.dropNext(endpoint, { method: 'POST', times: 10 });
+    await form.getByText('Save Order', { exact: true }).click();
+    await seeSnack(page, '{reason: Error Could not reach the server. Check your connection and try again.}');
+    check(!(await page.getByText(/TypeError|Failed to fetch|SyntaxError/).count()), 'Engine text shows');
+    check((await form.getByTestId('order-name').inputValue()) === 'Achieng Otieno', 'The name was lost');
+    env.control.clearFaults();
+    await snackGone(page);
+
+    // A 200 whose body is an HTML page: the order was taken, so it is said to be added, once.
+    const before = orderPosts(env);
+    env.control.breakNext(endpoint, 'html', { method: 'POST' });
+    await form.getByText('Save Order', { exact: true }).click();
+    await seeSnack(page, 'Order Added successfully');
+    await seeShell(page);
+    check(orderPosts(env) === before + 1, `The order was sent ${orderPosts(env) - before} times`);
+  },
+};
+
+export default journey;
