@@ -2,7 +2,8 @@ import type { ViewContext } from '../../../Framework/types';
 import { log } from '../../../Framework/logger';
 import { runOperation } from '../../../Framework/operation';
 import type { ApiResult } from '../../../ApiServices/generic_service';
-import { ApiFailure, listOf, recordOf } from '../../../ApiServices/api_support';
+import { ApiFailure, failureText, listOf, recordOf } from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import {
   allCompletedModes,
   countOrders,
@@ -64,6 +65,7 @@ async function fetchFigure(
 /** The five most recent orders of the selected shelf, for the dashboard. */
 export async function getAllOrders(home: HomeProvider, context: ViewContext): Promise<void> {
   home.recentOrders = [];
+  home.recentFailure = null;
   await runOperation(home, {
     label: 'Get all Orders',
     busy: (on) => {
@@ -80,8 +82,11 @@ export async function getAllOrders(home: HomeProvider, context: ViewContext): Pr
       }),
     store: (result) => {
       const orders = listOf(result);
-      if (!orders) throw new ApiFailure(result.reason ?? 'The answer holds no list', result);
+      if (!orders) throw new ApiFailure(failureText(result), result);
       home.recentOrders = orders;
+    },
+    failed: (error) => {
+      home.recentFailure = failureMessage(error);
     },
   });
 }

@@ -57,6 +57,8 @@ export class HomeProvider extends ChangeNotifier {
   isLoading = false;
   viewOrders: OrderRecord[] = [];
   recentOrders: OrderRecord[] = [];
+  /** Why the last recent-orders request failed, in plain words; null once one succeeds or runs. */
+  recentFailure: string | null = null;
   /** The recent-orders request or an orders search is running; the first of them to end clears it. */
   recentLoading = false;
   revenue: RevenueSummary | null = null;
@@ -289,6 +291,7 @@ export class HomeProvider extends ChangeNotifier {
     this.scopes.changeAll();
     this.viewOrders = [];
     this.recentOrders = [];
+    this.recentFailure = null;
     this.shelves = [];
     this.selectedShelf = null;
     this.revenue = null;

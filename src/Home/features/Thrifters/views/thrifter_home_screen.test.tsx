@@ -49,6 +49,37 @@ describe('ThrifterHomeScreen', () => {
     await settle();
     expect(app.routes()).toEqual(['ThrifterHomeScreen', 'ThrifterOrderSheet']);
   });
+
+  it.each([
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    ['an HTML page', { status: 200, bodyText: '<html></html>' }, "The server's answer could not be read."],
+  ])(
+    'after %s shows why the activities did not load, with a Retry that loads them',
+    async (_, answer, text) => {
+      const platform = await loggedInSeller();
+      const shelf = { id: 12, shelfType: { name: 'Top', physicalShop: { businessName: 'mall' } } };
+      platform.http.on('GET', 'rentashelf/all/', json(200, { data: [shelf], totalItems: 1 }));
+      platform.http.on('POST', 'order/filter', answer);
+      const app = renderThrifter(<ThrifterHomeScreen />);
+      app.home.selectedShelf = null;
+      await settle();
+      expect(view.getByTestId('thrifter-activities-failure-text').props.children).toBe(text);
+      expect(view.queryByText('No Activities')).toBeNull();
+      platform.http.on(
+        'POST',
+        'order/filter',
+        json(200, { data: [{ id: 1, orderCode: 'T1', username: 'Zawadi' }], totalItems: 1 }),
+      );
+      fireEvent.press(view.getByTestId('thrifter-activities-failure-retry'));
+      await settle();
+      expect(view.getByText('T1')).toBeTruthy();
+      expect(view.queryByTestId('thrifter-activities-failure')).toBeNull();
+    },
+  );
 });
 
 describe('showThrifterIntroBottomSheet', () => {

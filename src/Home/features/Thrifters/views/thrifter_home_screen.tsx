@@ -130,6 +130,8 @@ export function ThrifterHomeScreen() {
           onSeeAll={() => openOrders(context, false)}
           underlineSeeAll={false}
           emptyFontSize={14}
+          failure={home.recentFailure}
+          onRetry={() => release(home.getAllOrders(context))}
         />
         <View style={{ height: 100 }} />
       </ScrollView>

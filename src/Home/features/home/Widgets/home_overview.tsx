@@ -4,6 +4,7 @@ import { useSelect, useWatch } from '../../../../Framework/registry';
 import { useViewContext } from '../../../../Framework/view_context';
 import type { ViewContext } from '../../../../Framework/types';
 import { barlowStyle } from '../../../../Utils/fonts';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
@@ -245,6 +246,8 @@ function RecentActivitiesView({
   onSeeAll,
   underlineSeeAll,
   emptyFontSize,
+  failure = null,
+  onRetry,
 }: {
   /** The screen's own testID prefix: "home" or "thrifter". */
   prefix: string;
@@ -253,6 +256,9 @@ function RecentActivitiesView({
   onSeeAll: () => void;
   underlineSeeAll: boolean;
   emptyFontSize: number;
+  /** The plain text of a failed load: shown with a Retry in place of "No Activities". */
+  failure?: string | null;
+  onRetry?: () => void;
 }) {
   return (
     <>
@@ -270,6 +276,8 @@ function RecentActivitiesView({
             <HomeOrder key={index} order={order} />
           ))}
         </View>
+      ) : failure !== null && onRetry !== undefined ? (
+        <LoadFailure testID={`${prefix}-activities-failure`} message={failure} onRetry={onRetry} />
       ) : (
         <View style={styles.empty} testID={`${prefix}-no-activities`}>
           <SvgPicture asset="assets/icons/empty_shelf.svg" />
