@@ -64,3 +64,16 @@ export const countRequests = (env: JourneyEnv, method: string, path: string) =>
 export async function snackGone(page: Page): Promise<void> {
   await page.getByTestId('snack-bar').first().waitFor({ state: 'hidden', timeout: 15_000 });
 }
+
+/** Fills the single order form as a seller does: customer, phone digits, price, package, mode, amount. */
+export async function fillOrderForm(
+  form: Locator,
+  order: { name: string; phone: string; price: string; description: string; mode: string; amount: string },
+): Promise<void> {
+  await form.getByTestId('order-name').fill(order.name);
+  await form.getByTestId('order-phone').fill(order.phone);
+  await form.getByTestId('order-price').fill(order.price);
+  await form.getByTestId('order-description').fill(order.description);
+  await form.getByTestId(`payment-mode-${order.mode}`).click();
+  await form.getByTestId('order-amount').fill(order.amount);
+}

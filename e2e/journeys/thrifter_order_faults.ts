@@ -1,7 +1,7 @@
 import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
 import { check, logInWithPassword, onRoute, seeShell, seeSnack, seeText } from './account_login';
-import { openAddSheet, snackGone, thrifterConsoleAllowances } from '../thrifter_parts';
+import { fillOrderForm, openAddSheet, snackGone, thrifterConsoleAllowances } from '../thrifter_parts';
 
 const thrifter = DEMO_LOGINS.thrifter;
 const endpoint = 'order/thrifter';
@@ -19,12 +19,14 @@ const journey: Journey = {
     const form = await onRoute(page, 'AddOrderPage');
 
     // A name of blanks is no name: refused with its own message, nothing sent.
-    await form.getByTestId('order-name').fill('     ');
-    await form.getByTestId('order-phone').fill('711222333');
-    await form.getByTestId('order-price').fill('2500');
-    await form.getByTestId('order-description').fill('Denim jacket');
-    await form.getByTestId('payment-mode-Cash').click();
-    await form.getByTestId('order-amount').fill('1000');
+    await fillOrderForm(form, {
+      name: '     ',
+      phone: '711222333',
+      price: '2500',
+      description: 'Denim jacket',
+      mode: 'Cash',
+      amount: '1000',
+    });
     await form.getByTestId('delivery-no').click();
     await form.getByText('Save Order', { exact: true }).click();
     await seeText(form, 'Please enter the customer name');

@@ -1,7 +1,7 @@
 import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
 import { check, logInWithPassword, onRoute, seeShell, seeSnack, seeText } from './account_login';
-import { openAddSheet, thrifterConsoleAllowances } from '../thrifter_parts';
+import { fillOrderForm, openAddSheet, thrifterConsoleAllowances } from '../thrifter_parts';
 
 const thrifter = DEMO_LOGINS.thrifter;
 
@@ -20,12 +20,14 @@ const journey: Journey = {
     await seeText(form, 'Please enter the customer name');
     await seeText(form, 'Please enter phone');
 
-    await form.getByTestId('order-name').fill('Wanjiru Kamau');
-    await form.getByTestId('order-phone').fill('711222333');
-    await form.getByTestId('order-price').fill('2500');
-    await form.getByTestId('order-description').fill('Denim jacket');
-    await form.getByTestId('payment-mode-Cash').click();
-    await form.getByTestId('order-amount').fill('1000');
+    await fillOrderForm(form, {
+      name: 'Wanjiru Kamau',
+      phone: '711222333',
+      price: '2500',
+      description: 'Denim jacket',
+      mode: 'Cash',
+      amount: '1000',
+    });
     await form.getByTestId('delivery-yes').click();
     await form.getByTestId('order-location').fill('Kilimani');
     await form.getByTestId('order-instructions').fill('Call at the gate');

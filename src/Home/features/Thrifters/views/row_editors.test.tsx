@@ -143,6 +143,16 @@ describe('StockistEditProduct', () => {
     extra: 'x',
   };
 
+  /** Picks a picture from the gallery on the open editor, then updates the row. */
+  async function pickPictureAndUpdate() {
+    fireEvent.press(view.getByTestId('edit-product-image'));
+    await settle();
+    fireEvent.press(view.getByTestId('image-source-gallery'));
+    await settle();
+    fireEvent.press(view.getByTestId('update-product'));
+    await settle();
+  }
+
   it('writes the six keys in order, first media kept as "PENDING" without a new picture', async () => {
     await loggedInSeller('STOCKIST');
     const app = renderThrifter(<StockistEditProduct row={productRow} index={0} />);
@@ -184,12 +194,7 @@ describe('StockistEditProduct', () => {
     app.thrifter.bulkErrors = ['NA', 'NA'];
     app.thrifter.productImagePaths = [null, null];
     await settle();
-    fireEvent.press(view.getByTestId('edit-product-image'));
-    await settle();
-    fireEvent.press(view.getByTestId('image-source-gallery'));
-    await settle();
-    fireEvent.press(view.getByTestId('update-product'));
-    await settle();
+    await pickPictureAndUpdate();
     expect(app.thrifter.productImagePaths).toEqual([null, 'file:///new-mug.jpg']);
     expect(app.thrifter.bulkRows[1].productMedias).toEqual([{ ...media, mediaStatus: 'DELETED' }]);
   });
@@ -204,12 +209,7 @@ describe('StockistEditProduct', () => {
     thrifter.bulkErrors = ['NA'];
     thrifter.productImagePaths = [null];
     await settle();
-    fireEvent.press(view.getByTestId('edit-product-image'));
-    await settle();
-    fireEvent.press(view.getByTestId('image-source-gallery'));
-    await settle();
-    fireEvent.press(view.getByTestId('update-product'));
-    await settle();
+    await pickPictureAndUpdate();
     first.unmount();
 
     const edited = thrifter.bulkRows[0];
