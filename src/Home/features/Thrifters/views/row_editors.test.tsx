@@ -230,6 +230,25 @@ describe('StockistEditProduct', () => {
     expect(second.thrifter.bulkRows[0].productMedias).toEqual([{ ...media, mediaStatus: 'DELETED' }]);
   });
 
+  it.each([
+    ['product-name', 'Please enter the product name'],
+    ['product-price', 'Please enter the amount'],
+    ['product-description', 'Please enter the description about your product'],
+  ])('refuses %s of blanks only with %j and leaves the row as it was', async (field, message) => {
+    await loggedInSeller('STOCKIST');
+    const app = renderThrifter(<StockistEditProduct row={productRow} index={0} />, (state) =>
+      Object.assign(state, { bulkRows: [productRow], bulkErrors: ['oops'], productImagePaths: [null] }),
+    );
+    app.products.selectedProductCategory = { id: 3, name: 'Kitchen' };
+    await settle();
+    fireEvent.changeText(view.getByTestId(field), '   ');
+    fireEvent.press(view.getByTestId('update-product'));
+    await settle();
+    expect(view.getByText(message)).toBeTruthy();
+    expect(app.thrifter.bulkRows).toEqual([productRow]);
+    expect(app.thrifter.bulkErrors).toEqual(['oops']);
+  });
+
   it('refuses a category with the id 0 and sends nothing', async () => {
     await loggedInSeller('STOCKIST');
     const app = renderThrifter(<StockistEditProduct row={{ name: 'x' }} index={0} />);
