@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRead, useSelect, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
@@ -64,6 +64,9 @@ export function ThrifterHomeScreen() {
       release(sales.fetchPayment(context));
     }
   }, [showsOrders, home.recentOrders, context]);
+
+  // Stable, so that the memoised activities section redraws only when what it shows changes.
+  const retryActivities = useCallback(() => release(home.getAllOrders(context)), [home, context]);
 
   const revenue: unknown = home.revenue === null ? '' : getStringFromMap(home.revenue, 'revenue');
 
@@ -131,7 +134,7 @@ export function ThrifterHomeScreen() {
           underlineSeeAll={false}
           emptyFontSize={14}
           failure={home.recentFailure}
-          onRetry={() => release(home.getAllOrders(context))}
+          onRetry={retryActivities}
         />
         <View style={{ height: 100 }} />
       </ScrollView>
