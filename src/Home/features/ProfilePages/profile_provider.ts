@@ -8,7 +8,7 @@ import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { failureText as apiFailureText, isSuccess, refusalReason } from '../../../ApiServices/api_support';
-import { failureMessage, unreadableText } from '../../../ApiServices/exchange_errors';
+import { failureMessage, reasonText, unreadableText } from '../../../ApiServices/exchange_errors';
 import { updateSellerProfile } from '../../../ApiServices/accounts_api';
 import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
 import { fetchVirtualShops, firstVirtualShopOf } from '../../../ApiServices/virtual_shops_api';
@@ -72,6 +72,8 @@ export class ProfileProvider extends ChangeNotifier {
   plansLoadFailure = '';
   /** The whole result of the last successful shelf-type lookup; its "data" is the list. */
   shelfTypesResponse: ApiResult | null = null;
+  /** Why the last shelf types fetch gave no list (a plain text), so the page does not read "no shelves". */
+  shelfTypesFailure: string | null = null;
   /** The physical shop code typed when joining a shop. */
   shopCode = '';
   /** Local paths of the product images being picked. */
@@ -194,12 +196,25 @@ export class ProfileProvider extends ChangeNotifier {
       label: 'Shelf types',
       busy: this.busy,
       scopes: this.scopes,
-      run: () => fetchShelfTypesByShopCode(context, this.shopCode),
-      store: (result) => {
-        if (result.status === 200) this.shelfTypesResponse = result;
-        else showSnack(context, failureText(result));
+      run: () => {
+        this.shelfTypesFailure = null;
+        return fetchShelfTypesByShopCode(context, this.shopCode);
       },
-      failed: (error) => showSnack(context, `Error..: ${failureMessage(error)}`),
+      store: (result) => {
+        if (result.status === 200) {
+          this.shelfTypesResponse = result;
+          return;
+        }
+        showSnack(context, failureText(result));
+        // A refusal (no shop has the code) is an answer: the page shows no shelves. Anything else failed.
+        const status = Number(result.status);
+        const refused = status >= 400 && status < 500;
+        if (!refused) this.shelfTypesFailure = reasonText(failureText(result)) || unreadableText;
+      },
+      failed: (error) => {
+        showSnack(context, `Error..: ${failureMessage(error)}`);
+        this.shelfTypesFailure = failureMessage(error);
+      },
     });
   }
 
