@@ -1,9 +1,7 @@
-import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
-import { check, logInWithPassword, onRoute, seeShell, seeSnack, seeText } from './account_login';
-import { fillOrderForm, openAddSheet, snackGone, thrifterConsoleAllowances } from '../thrifter_parts';
+import { check, seeShell, seeSnack, seeText } from './account_login';
+import { fillOrderForm, openSingleOrderForm, snackGone, thrifterConsoleAllowances } from '../thrifter_parts';
 
-const thrifter = DEMO_LOGINS.thrifter;
 const endpoint = 'order/thrifter';
 const orderPosts = (env: Parameters<Journey['run']>[1]) =>
   env.control.requests({ server: 'core', method: 'POST' }).filter((r) => r.path === `/${endpoint}`).length;
@@ -13,10 +11,7 @@ const journey: Journey = {
   allowConsoleErrors: thrifterConsoleAllowances,
   timeoutMs: 120_000,
   async run(page, env) {
-    const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
-    const add = await openAddSheet(page, shell, 'thrifter-home-add');
-    await add.getByText('Single Package', { exact: true }).first().click();
-    const form = await onRoute(page, 'AddOrderPage');
+    const form = await openSingleOrderForm(page, env);
 
     // A name of blanks is no name: refused with its own message, nothing sent.
     await fillOrderForm(form, {

@@ -1,19 +1,13 @@
-import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
-import { check, logInWithPassword, onRoute, seeShell, seeSnack, seeText } from './account_login';
-import { fillOrderForm, openAddSheet, thrifterConsoleAllowances } from '../thrifter_parts';
-
-const thrifter = DEMO_LOGINS.thrifter;
+import { check, onRoute, seeShell, seeSnack, seeText } from './account_login';
+import { fillOrderForm, openSingleOrderForm, thrifterConsoleAllowances } from '../thrifter_parts';
 
 const journey: Journey = {
   name: 'thrifter: enters one delivery order by hand and requests its pickup from the order details',
   allowConsoleErrors: thrifterConsoleAllowances,
   timeoutMs: 120_000,
   async run(page, env) {
-    const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
-    const add = await openAddSheet(page, shell, 'thrifter-home-add');
-    await add.getByText('Single Package', { exact: true }).first().click();
-    const form = await onRoute(page, 'AddOrderPage');
+    const form = await openSingleOrderForm(page, env);
 
     // Nothing is sent while the form has faults.
     await form.getByText('Save Order', { exact: true }).click();
