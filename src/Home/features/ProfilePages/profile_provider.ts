@@ -105,7 +105,24 @@ export class ProfileProvider extends ChangeNotifier {
    * The business lookup and gate: finds the seller's virtual shop; a seller the server knows no business
    * for is sent to the onboarding with the whole stack replaced. A lookup that fails changes nothing.
    */
-  async checkCode(context: ViewContext): Promise<void> {
+  checkCode(context: ViewContext): Promise<void> {
+    const lookup = this.lookUpBusiness(context);
+    this.lookups.add(lookup);
+    void lookup.finally(() => this.lookups.delete(lookup));
+    return lookup;
+  }
+
+  private readonly lookups = new Set<Promise<void>>();
+
+  /**
+   * Resolves once the business is known, or no lookup that could bring it is on its way: a request that
+   * needs the shop id waits for it rather than going out with none.
+   */
+  async businessKnown(): Promise<void> {
+    while (this.virtualShop === null && this.lookups.size > 0) await Promise.race(this.lookups);
+  }
+
+  private async lookUpBusiness(context: ViewContext): Promise<void> {
     const working = this.workingContext(context);
     this.businessLookupFailure = '';
     await runOperation(this, {
