@@ -80,6 +80,28 @@ describe('ThrifterHomeScreen', () => {
       expect(view.queryByTestId('thrifter-activities-failure')).toBeNull();
     },
   );
+
+  it('shows why the figures did not load, with a Retry that loads them, instead of "KES." alone', async () => {
+    const platform = await loggedInSeller();
+    const shelf = { id: 12, shelfType: { name: 'Top', physicalShop: { businessName: 'mall' } } };
+    platform.http.on('GET', 'rentashelf/all/', json(200, { data: [shelf], totalItems: 1 }));
+    platform.http.on('POST', 'order/filter', json(200, { data: [], totalItems: 0 }));
+    platform.http.on('POST', 'order/count/all', new TypeError('Failed to fetch'));
+    platform.http.on('POST', 'order/revenue/sum', new TypeError('Failed to fetch'));
+    const app = renderThrifter(<ThrifterHomeScreen />);
+    app.home.selectedShelf = null;
+    await settle();
+    expect(view.getByTestId('thrifter-figures-failure-text').props.children).toBe(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    expect(view.queryByText('KES. ')).toBeNull();
+    platform.http.on('POST', 'order/count/all', json(200, { count: { pickup: 4, delivery: 2 } }));
+    platform.http.on('POST', 'order/revenue/sum', json(200, { revenue: 1500 }));
+    fireEvent.press(view.getByTestId('thrifter-figures-failure-retry'));
+    await settle();
+    expect(view.getByText('KES. 1500')).toBeTruthy();
+    expect(view.queryByTestId('thrifter-figures-failure')).toBeNull();
+  });
 });
 
 describe('showThrifterIntroBottomSheet', () => {

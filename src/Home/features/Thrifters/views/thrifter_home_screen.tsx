@@ -69,6 +69,10 @@ export function ThrifterHomeScreen() {
   const retryActivities = useCallback(() => release(home.getAllOrders(context)), [home, context]);
 
   const revenue: unknown = home.revenue === null ? '' : getStringFromMap(home.revenue, 'revenue');
+  // A figure that failed to load with none held shows nothing of its own: the failure stands for it.
+  const figuresFailure =
+    home.figuresFailure !== '' && (home.revenue === null || home.counts === null) ? home.figuresFailure : '';
+  const retryFigures = useCallback(() => home.retryFigures(context), [home, context]);
 
   const add = () => {
     release(productsOf(context).fetchPayment(context));
@@ -106,13 +110,19 @@ export function ThrifterHomeScreen() {
           />
           <OverviewCard
             prefix="thrifter"
-            revenueText={String(revenue)}
-            counts={[
-              { value: getDelivery(home.counts), label: 'Deliveries' },
-              { value: getPickups(home.counts), label: 'Pickups' },
-            ]}
+            revenueText={figuresFailure !== '' && home.revenue === null ? null : String(revenue)}
+            counts={
+              figuresFailure !== '' && home.counts === null
+                ? []
+                : [
+                    { value: getDelivery(home.counts), label: 'Deliveries' },
+                    { value: getPickups(home.counts), label: 'Pickups' },
+                  ]
+            }
             loading={home.figuresLoading}
             onView={() => openPayments(context)}
+            failure={figuresFailure}
+            onRetry={retryFigures}
           />
         </View>
         <View style={styles.tiles}>
