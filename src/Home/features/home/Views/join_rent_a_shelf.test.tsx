@@ -122,7 +122,7 @@ describe('joining a shop', () => {
     'shelf types that could not be loaded after %s say why, and Retry loads them',
     async (_, answer, text) => {
       await openJoin();
-      const shelfTypes = jest.fn(answer);
+      const shelfTypes = jest.fn<ReturnType<Route>, []>(answer);
       serve(http, [
         ['GET', /^shelftype\/all\/physicalshop\/code\//, () => shelfTypes()],
         ['GET', /^rentashelf\/all/, () => json(200, { data: [] })],
