@@ -64,6 +64,7 @@ describe('the Android build settings', () => {
     const manifest = AndroidConfig.AllowBackup.setAllowBackup(config, {
       manifest: {
         $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [],
         application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true' } }],
       },
     });
