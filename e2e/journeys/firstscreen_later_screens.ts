@@ -35,7 +35,7 @@ const journey: Journey = {
     await field.fill('700000001');
     // The focused field keeps its rounded box: the browser draws no focus rectangle across it.
     const outline = await field.evaluate((input) => getComputedStyle(input).outlineStyle);
-    check(outline === 'none', `the focused field draws a ${outline} outline`);
+    check(outline === 'none', `the focused field draws an outline (${outline})`);
     check(later.length === 1, `the later file was asked for ${later.length} time(s)`);
     check(env.pageErrors.length === 0, `page errors: ${env.pageErrors.map((e) => e.message).join('; ')}`);
   },
