@@ -10,10 +10,16 @@ import { resetStartUpForTests } from '../Framework/start_up';
 import { installScreens } from '../screens';
 import { sessionScreens } from '../screen_table';
 import { moreScreens } from '../more_screen_table';
+import { bindStatePeers } from '../state/state_peers';
+import { HomeProvider } from '../Home/features/home/home_provider';
+import { NotificationProvider } from '../Home/features/notifications/notification_provider';
+import { SalesProvider } from '../Home/features/Sales/sales_provider';
 
 // Every screen opened by name is there in tests, as it is once the session chunk and the later
 // screens have loaded.
 installScreens({ ...sessionScreens, ...moreScreens });
+// The state objects that others read by name, bound as the list of state types binds them in the app.
+bindStatePeers({ HomeProvider, NotificationProvider, SalesProvider });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
