@@ -7,6 +7,7 @@ import { installAppSubscribers } from '../Home/navigation/app_subscribers';
 import { resetRefreshForTests } from '../ApiServices/AuthServices/session';
 import { resetSentAheadForTests } from '../ApiServices/sent_ahead';
 import { resetStartUpForTests } from '../Framework/start_up';
+import { setLogLevel } from '../Framework/logger';
 import { installScreens } from '../screens';
 import { sessionScreens } from '../screen_table';
 import { moreScreens } from '../more_screen_table';
@@ -48,6 +49,9 @@ jest.mock('expo-notifications', () => jest.requireActual('./expo_notifications_m
 configure({ asyncUtilTimeout: 15_000 });
 
 beforeEach(() => {
+  // The app's log lines stay out of the run's output; a test that checks them asks with
+  // setLogLevel('debug').
+  setLogLevel('silent');
   installTestPlatform();
   // The store keeps one in-memory copy of all keys; each test opens its own.
   StorageUtil.resetForTests();
