@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { json } from '../../../../Platform/http/memory_transport';
 import { settings } from '../../../../Utils/settings';
 import { loggedInSeller, renderThrifter, settle } from '../thrifter_test_utils';
@@ -81,7 +81,7 @@ describe('AddOrderPage', () => {
     const platform = await loggedInSeller();
     platform.http.on('POST', 'order/thrifter', json(201, { reason: 'created elsewhere' }));
     const app = renderThrifter(<AddOrderPage />);
-    app.thrifter.setDelivery(false);
+    act(() => app.thrifter.setDelivery(false));
     fill({
       'order-name': '   ',
       'order-phone': '7 2345678',
