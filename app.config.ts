@@ -23,6 +23,10 @@ const settings = {
   flagImageUrl: env('EXPO_PUBLIC_FLAG_IMAGE_URL', 'http://127.0.0.1:4002/flags/'),
 };
 
+// The Android version code is the app's build number; it also goes in `extra`, since the browser build's
+// config holds no "android" section and the profile shows the build number on every platform.
+const versionCode = 1;
+
 const config: ExpoConfig = {
   name: 'Zavo Sellers',
   slug: 'zavo-sellers',
@@ -30,7 +34,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   android: {
     package: 'com.zavo.sellers',
-    versionCode: 1,
+    versionCode,
     blockedPermissions,
     // No Android backup: the preferences (user id, shop ids, the last notification) would go into it.
     allowBackup: false,
@@ -46,7 +50,7 @@ const config: ExpoConfig = {
     // project builds without push and the in-memory push stands in.
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
-  extra: { settings },
+  extra: { settings, buildNumber: String(versionCode) },
 };
 
 export default withAndroidBuild(config);

@@ -11,6 +11,13 @@ import { logInAsStockist } from './journeys/shell_notifications';
 
 export const byTestId = (page: Page | Locator, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** The top route's element with that test id (pages beneath stay mounted). */
+export const onTop = (page: Page, id: string) =>
+  page.locator('[data-testid^="route-"]').last().locator(`[data-testid="${id}"]`);
+
+/** Chromium's console line for an answer whose connection the stand-in dropped. */
+export const droppedConnection = /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/;
+
 /** The demo stockist's virtual shop and the shelf the home selects first. */
 export const STOCKIST_SHOP = 1;
 export const FIRST_SHELF = 1;

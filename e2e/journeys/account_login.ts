@@ -16,6 +16,9 @@ export const accountConsoleAllowances = [
   (e: ConsoleEntry) => networkStatusError(404).test(e.text) && /\/rentashelf\/[a-z]+\/\?/.test(e.url),
 ];
 
+/** Chromium's console line for a request whose connection a journey dropped on purpose. */
+export const droppedConnection = /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/;
+
 /** The page of a route by its name (each route carries the testID "route-" + name). */
 export const route = (page: Page, name: string): Locator => page.getByTestId(`route-${name}`);
 

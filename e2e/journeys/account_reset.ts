@@ -18,7 +18,7 @@ const stockist = DEMO_LOGINS.stockist;
 const NEW_PASSWORD = 'new pass&word=1';
 
 /** The code the stand-in "mailed" last to the address, read back through its control API. */
-async function mailedCode(env: JourneyEnv, email: string): Promise<string> {
+export async function mailedCode(env: JourneyEnv, email: string): Promise<string> {
   const res = await fetch(`${env.coreUrl}__control/reset-codes?email=${encodeURIComponent(email)}`);
   const body = (await res.json()) as { data: { code: string }[] };
   const code = body.data[0]?.code;
@@ -27,7 +27,7 @@ async function mailedCode(env: JourneyEnv, email: string): Promise<string> {
 }
 
 /** Types a code box by box, as the seller does. */
-async function typeCode(page: Locator, code: string): Promise<void> {
+export async function typeCode(page: Locator, code: string): Promise<void> {
   for (let i = 0; i < 6; i++) await page.getByLabel(`Digit ${i + 1} of 6`).fill(code[i] ?? '');
 }
 

@@ -23,7 +23,7 @@ async function gone(page: Page, name: string, timeout = 15_000): Promise<void> {
 }
 
 /** Opens a drop-down of the page and picks an entry of its menu. */
-async function choose(page: Page, dropDownTestId: string, entry: string): Promise<void> {
+export async function choose(page: Page, dropDownTestId: string, entry: string): Promise<void> {
   const location = await onRoute(page, 'SignUpBusinessLocation');
   await location.getByTestId(dropDownTestId).click();
   const menu = await onRoute(page, 'MyDropDownMenu');

@@ -4,14 +4,16 @@ import { check, onRoute, seeSnack, seeText } from './account_login';
 import { byTestId, homeConsoleAllowances, openStockistHome } from './home_dashboard';
 import { rentPaymentsOf } from '../../standin/core/rent_payments';
 
-async function choose(page: Page, form: Locator, dropDown: string, entry: string): Promise<void> {
+/** Picks an entry of one of the form's drop-downs. */
+export async function choose(page: Page, form: Locator, dropDown: string, entry: string): Promise<void> {
   await byTestId(form, dropDown).click();
   const menu = await onRoute(page, 'MyDropDownMenu');
   await menu.getByText(entry, { exact: true }).click();
   await menu.waitFor({ state: 'detached' });
 }
 
-async function gone(page: Page, name: string): Promise<void> {
+/** Waits until no route of that name is left. */
+export async function gone(page: Page, name: string): Promise<void> {
   await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), `route-${name}`, {
     timeout: 15_000,
   });

@@ -1,3 +1,4 @@
+import type { RecordedMultipart } from '../../standin/control';
 import type { Journey } from '../journey';
 import { shellConsoleAllowances } from './shell_notifications';
 import {
@@ -10,11 +11,12 @@ import {
   pictureFile,
   pictureLoaded,
   until,
+  droppedConnection,
 } from '../products_helpers';
 
 const journey: Journey = {
-  name: 'products add: a product with a picture chosen in the browser, listed first with that picture',
-  allowConsoleErrors: shellConsoleAllowances,
+  name: 'products add: a dropped save kept, then a product with a picture chosen in the browser under its own name, listed first',
+  allowConsoleErrors: [...shellConsoleAllowances, droppedConnection],
   timeoutMs: 120_000,
   async run(page, env) {
     await openListingFromNotification(page, env);
@@ -40,6 +42,19 @@ const journey: Journey = {
     await chooseCategory(page, 'Shoes');
     await byTestId(page, 'product-price').fill('2500');
     await byTestId(page, 'product-description').fill('straw, wide brim');
+
+    // A dropped connection shows the result map in plain words and keeps the form for another press.
+    env.control.dropNext('/product', { method: 'POST', server: 'core', times: 10 });
+    await byTestId(page, 'save-product').click();
+    await expectText(
+      page,
+      '{reason: Error Could not reach the server. Check your connection and try again., status: 0000}',
+    );
+    env.control.clearFaults();
+    if ((await byTestId(page, 'product-name').inputValue()) !== 'woven sun hat')
+      throw new Error('The failed save lost what was typed');
+    await byTestId(page, 'picked-image-0').waitFor({ state: 'visible' });
+
     await byTestId(page, 'save-product').click();
     await expectText(page, 'Product Added successfully');
     // The form and the sheet beneath it close, back to the listing.
@@ -55,6 +70,11 @@ const journey: Journey = {
       throw new Error('The picture sent is not the file chosen');
     if (added.categoryId !== 3 || added.sellingPrice !== '2500')
       throw new Error('The product was sent wrong');
+    // The picture's part carries the chosen file's name, not the browser's blob address.
+    const saves = env.control.requests({ method: 'POST', path: '/product', server: 'core' });
+    const parts = saves[saves.length - 1].body as RecordedMultipart;
+    const names = parts.files.map((f) => `${f.field}:${f.filename}`).join(', ');
+    if (names !== 'files:woven-hat.png') throw new Error(`The picture part is named ${names}`);
     await byTestId(page, `product-tile-${added.id}`).waitFor({ state: 'visible' });
     let src: string | null = null;
     await until(

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import type { Journey } from '../journey';
 import { shellConsoleAllowances } from './shell_notifications';
 import {
@@ -10,11 +9,8 @@ import {
   shelfStock,
   stockistProducts,
   until,
+  onTop,
 } from '../products_helpers';
-
-/** The top route's element with that test id (pages beneath stay mounted). */
-const onTop = (page: Page, id: string) =>
-  page.locator('[data-testid^="route-"]').last().locator(`[data-testid="${id}"]`);
 
 const journey: Journey = {
   name: 'products dispatch: two units to the selected shelf, found pending, changed, then withdrawn',

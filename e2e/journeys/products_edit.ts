@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import type { Journey } from '../journey';
 import { shellConsoleAllowances } from './shell_notifications';
 import {
@@ -13,10 +12,8 @@ import {
   pictureLoaded,
   stockistProducts,
   until,
+  onTop,
 } from '../products_helpers';
-
-const onTop = (page: Page, id: string) =>
-  page.locator('[data-testid^="route-"]').last().locator(`[data-testid="${id}"]`);
 
 const journey: Journey = {
   name: "products edit: a product's name and picture changed from its detail",

@@ -90,7 +90,9 @@ const journey: Journey = {
     // Chromium sends a request again when its connection closes without an answer: drop every try.
     env.control.dropNext('/order', { method: 'POST', server: 'core', times: 10 });
     await byTestId(page, 'checkout-create').click();
-    await page.getByText(/^Failed to make order /).waitFor();
+    await page
+      .getByText('Failed to make order Could not reach the server. Check your connection and try again.')
+      .waitFor();
     env.control.clearFaults();
     if (env.store.orders.size !== orders) throw new Error('A dropped answer made an order');
     if ((await byTestId(page, `order-item-quantity-${a.id}`).innerText()) !== '2')

@@ -1,5 +1,6 @@
 import { Platform } from '../Platform';
 import type { FieldPart, FilePart, HttpMethod, HttpRequest, HttpResponse } from '../Platform/http/types';
+import { pickedFileName } from '../Platform/image_picker/picked_names';
 import type { ViewContext } from '../Framework/types';
 import { getGlobalContext } from '../Framework';
 import { Constants } from '../Utils/constants';
@@ -365,7 +366,8 @@ function pick(ctx: ViewContext | undefined): ViewContext {
 
 function filePart(field: string, path: string, contentType: string = octetStream): FilePart {
   if (typeof path !== 'string' || path.length === 0) throw new CallSetupError('No file path');
-  return { field, filename: baseName(path), contentType, uri: path };
+  // A picked picture goes under the name the picker gave (a browser's blob path has none of its own).
+  return { field, filename: pickedFileName(path) ?? baseName(path), contentType, uri: path };
 }
 
 function clonePartsOf(parts: NonNullable<HttpRequest['parts']>): NonNullable<HttpRequest['parts']> {

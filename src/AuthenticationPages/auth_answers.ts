@@ -2,6 +2,7 @@ import { AuthenticationServices } from '../ApiServices/AuthServices/authenticati
 import type { ViewContext } from '../Framework/types';
 import { ProfileProvider } from '../Home/features/ProfilePages/profile_provider';
 import type { LoginResponseModel } from '../Models/login_response_model';
+import { unreachableText, unreadableText } from '../ApiServices/exchange_errors';
 import { AuthProvider } from './AuthProvider/auth_provider';
 
 /**
@@ -63,4 +64,25 @@ export function hasKey(answer: unknown, key: string): boolean {
 export function resetEmailMessage(answer: Record<string, unknown>): string {
   const message = answerText(answer.message);
   return message !== '' ? message : answerText(answer.reason);
+}
+
+/** Said when the server took a code request but its answer could not be read: the code went out. */
+export const codeSentText = 'The code has been sent. Check your email.';
+
+/** Whether the server took a request although its answer could not be read (the request is done). */
+export function wasTakenUnread(answer: unknown): boolean {
+  return hasKey(answer, 'unread') && (answer as { unread: unknown }).unread === true;
+}
+
+const exchangeFailures: ReadonlySet<string> = new Set([
+  `Error ${unreachableText}`,
+  `Error ${unreadableText}`,
+]);
+
+/**
+ * Whether an answer of the auth services is their own failure map (the exchange failed: no answer, or
+ * one that could not be read) rather than something the server said.
+ */
+export function isFailedExchange(answer: unknown): boolean {
+  return hasKey(answer, 'reason') && exchangeFailures.has(answerText((answer as { reason: unknown }).reason));
 }

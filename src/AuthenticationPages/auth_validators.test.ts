@@ -3,6 +3,7 @@ import { phoneText, validatePassword, validatePhone } from './auth_validators';
 describe('the phone field', () => {
   it.each([
     ['', 'Please enter phone'],
+    ['         ', 'Please enter phone'], // nine blanks are no number
     ['712345678', null],
     ['0712345678', 'Enter valid number'], // a national number with its leading zero
     ['71234567', 'Enter valid number'],

@@ -1,13 +1,21 @@
+/**
+ * Whether a required field holds nothing but blanks (or nothing at all). What such a field would send is
+ * trimmed to the empty text, so it is refused with the field's empty message.
+ */
+export function isBlank(value: string | null | undefined): boolean {
+  return (value ?? '').trim() === '';
+}
+
 /** The number of digits a seller types after the calling code. */
 export const phoneDigitCount = 9;
 
 /**
- * The phone field's check: empty gives "Please enter phone"; nine digits pass; anything else (another
+ * The phone field's check: empty (or blanks only) gives "Please enter phone"; nine digits pass; anything else (another
  * length, or a blank, "-" or "." among the nine) gives "Enter valid number".
  */
 export function validatePhone(value: string | null | undefined): string | null {
   const text = value ?? '';
-  if (text.length === 0) return 'Please enter phone';
+  if (isBlank(text)) return 'Please enter phone';
   // A blank or sign inside the digits would end up in the user name and the lookup's path.
   if (text.length !== phoneDigitCount || !/^\d+$/.test(text)) return 'Enter valid number';
   return null;

@@ -14,11 +14,13 @@ import {
   PageTitle,
   useSinglePress,
 } from './auth_page_parts';
-import { resetEmailMessage } from './auth_answers';
+import { codeSentText, resetEmailMessage, wasTakenUnread } from './auth_answers';
 import { VerificationPage } from './verification_page';
+import { isBlank } from './auth_validators';
 
+/** Blanks alone are no address. */
 export const validateResetEmail = (value: string): string | null =>
-  value === '' ? 'Please enter email' : null;
+  isBlank(value) ? 'Please enter email' : null;
 
 /** The first step of the password reset: the e-mail address the code is sent to. */
 export function ForgotPasswordPage() {
@@ -32,8 +34,9 @@ export function ForgotPasswordPage() {
     const email = controller.text;
     const answer = await new AuthenticationServices(context).sendResetEmail(email);
     BusyDialog.hide(context);
-    const message = resetEmailMessage(answer);
-    if (answer.status === 'success') {
+    const message = wasTakenUnread(answer) ? codeSentText : resetEmailMessage(answer);
+    // Taken with an answer that cannot be read: the code went out, and asking again would send another.
+    if (answer.status === 'success' || wasTakenUnread(answer)) {
       if (message !== '') context.showSnack(message);
       void context.navigator.push(<VerificationPage email={email} />, { name: 'VerificationPage' });
       return;

@@ -10,6 +10,12 @@ import { ForgotPasswordPage } from './forgot_password_page';
 import { VerificationPage } from './verification_page';
 
 const email = 'jane+shop@example.com';
+const unreachable = 'Error Could not reach the server. Check your connection and try again.';
+const unreadable = "Error The server's answer could not be read.";
+const htmlPage = (status: number) => ({
+  status,
+  bodyText: '<html><head><title>Bad gateway</title></head></html>',
+});
 
 const http = () => testPlatform().http;
 /** Method and path with query of each request, the server's base left off. */
@@ -33,8 +39,9 @@ const errorUnder = (id: string) => screen.queryByTestId(`${id}-error`);
 afterEach(() => jest.restoreAllMocks());
 
 describe('ForgotPasswordPage', () => {
-  it('an empty e-mail gives "Please enter email" and sends nothing', async () => {
+  it.each(['', '   '])('an e-mail of %j gives "Please enter email" and sends nothing', async (typed) => {
     const { routes } = renderApp(<ForgotPasswordPage />);
+    if (typed) fireEvent.changeText(screen.getByTestId('reset-email-field'), typed);
     await press('reset-send-code');
     expect(errorUnder('reset-email-field')).toHaveTextContent('Please enter email');
     expect(http().requests).toHaveLength(0);
@@ -48,7 +55,8 @@ describe('ForgotPasswordPage', () => {
       ['No account with that email'],
     ],
     ['a refusal with a reason only', json(400, { reason: 'Email is blocked' }), ['Email is blocked']],
-    ['a dropped connection', new Error('Network request failed'), ['Error Error: Network request failed']],
+    ['a dropped connection', new TypeError('Failed to fetch'), [unreachable]],
+    ['an HTML page for an answer', htmlPage(502), [unreadable]],
     ['an answer with neither', json(500, {}), []],
   ])('%s shows its text, stays and keeps the e-mail', async (_case, answer, shown) => {
     http().enqueue(answer);
@@ -59,6 +67,16 @@ describe('ForgotPasswordPage', () => {
     await waitFor(() => expect(routes()).toEqual(['ForgotPasswordPage']));
     expect(snacks.history).toEqual(shown);
     expect(screen.getByTestId('reset-email-field').props.value).toBe(email);
+  });
+
+  it('a 200 whose body cannot be read sent the code: it says so and moves on, without asking again', async () => {
+    http().enqueue(htmlPage(200));
+    const { routes, snacks } = renderApp(<ForgotPasswordPage />);
+    fireEvent.changeText(screen.getByTestId('reset-email-field'), email);
+    await press('reset-send-code');
+    await waitFor(() => expect(routes()).toEqual(['ForgotPasswordPage', 'VerificationPage']));
+    expect(snacks.history).toEqual(['The code has been sent. Check your email.']);
+    expect(resetRequests()).toHaveLength(1);
   });
 });
 
@@ -77,14 +95,27 @@ describe('VerificationPage', () => {
   });
 
   it.each([
-    ['a failed exchange', new Error('timeout')],
-    ['an answer without "success"', json(200, { status: 'SUCCESS' })],
-  ])('%s also shows "OTP entered is invalid"', async (_case, answer) => {
+    ['an answer without "success"', json(200, { status: 'SUCCESS' }), 'OTP entered is invalid'],
+    ['a refusal with a reason', json(400, { reason: 'Code expired' }), 'OTP entered is invalid'],
+    // The code was never checked: calling it wrong would have the seller retype a right one.
+    ['a dropped connection', new TypeError('Failed to fetch'), unreachable],
+    ['a 200 whose body cannot be read', htmlPage(200), unreadable],
+  ])('%s: shows its own text and stays', async (_case, answer, shown) => {
     http().enqueue(answer);
-    const { snacks } = renderApp(<VerificationPage email={email} />);
+    const { snacks, routes } = renderApp(<VerificationPage email={email} />);
     typeCode('123456');
     await press('reset-proceed');
-    await waitFor(() => expect(snacks.history).toEqual(['OTP entered is invalid']));
+    await waitFor(() => expect(snacks.history).toEqual([shown]));
+    expect(routes()).toEqual(['VerificationPage']);
+  });
+
+  it('"Resend code" answered with a 200 that cannot be read says the code went out', async () => {
+    http().enqueue(htmlPage(200));
+    const { snacks } = renderApp(<VerificationPage email={email} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText(' Resend code'));
+    });
+    await waitFor(() => expect(snacks.history).toEqual(['The code has been sent. Check your email.']));
   });
 
   it('"Resend code" asks again without the busy dialog, shows the answer and keeps the code', async () => {
@@ -165,6 +196,29 @@ describe('ChangePasswordPage checks', () => {
     expect(sent().filter((r) => r.includes('oauth'))).toEqual([]);
     expect(routes()).toEqual(['ChangePasswordPage']);
     expect(screen.getByTestId('reset-confirm-password').props.value).toBe('secret1');
+  });
+
+  it('a dropped change says so and keeps both fields', async () => {
+    http().enqueue(new TypeError('Failed to fetch'));
+    const { snacks, routes } = renderApp(<ChangePasswordPage email={email} otp="123456" />);
+    fillPasswords('secret1', 'secret1');
+    await press('reset-save-password');
+    await waitFor(() => expect(snacks.history).toEqual([unreachable]));
+    expect(routes()).toEqual(['ChangePasswordPage']);
+    expect(screen.getByTestId('reset-new-password').props.value).toBe('secret1');
+  });
+
+  it('a change answered 200 with a body that cannot be read is done: it logs in, once', async () => {
+    http().on('POST', 'notifications/subscribe', json(200, {}));
+    http().on('GET', 'virtualshop/seller', json(200, { data: [{ id: 7, businessType: 'STOCKIST' }] }));
+    http().enqueue(htmlPage(200), tokenJson());
+    const { routes } = renderApp(<ChangePasswordPage email={email} otp="123456" />);
+    fillPasswords('secret1', 'secret1');
+    await press('reset-save-password');
+    await waitFor(() => expect(routes()).toEqual(['Navigation']));
+    expect(resetRequests()).toEqual([
+      'POST resetpass/reset/123456?email=jane%2Bshop%40example.com&type=MOBILE&password=secret1',
+    ]);
   });
 
   it('a changed password whose login fails shows "Login failed" and stays', async () => {

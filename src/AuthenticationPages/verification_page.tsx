@@ -9,7 +9,13 @@ import { RoundedButton } from '../Widgets/common/rounded_button';
 import { OtpField, OtpFieldController } from '../Widgets/otp_field';
 import { AuthPage, ButtonRow, FullWidth, Gap, PageTitle, useSinglePress } from './auth_page_parts';
 import { ChangePasswordPage } from './change_password_page';
-import { resetEmailMessage } from './auth_answers';
+import {
+  answerText,
+  codeSentText,
+  isFailedExchange,
+  resetEmailMessage,
+  wasTakenUnread,
+} from './auth_answers';
 
 /** The second step of the password reset: the six-digit code e-mailed to `email`. */
 export function VerificationPage({ email }: { email: string }) {
@@ -19,7 +25,7 @@ export function VerificationPage({ email }: { email: string }) {
 
   const resendCode = async () => {
     const answer = await new AuthenticationServices(context).sendResetEmail(email);
-    const message = resetEmailMessage(answer);
+    const message = wasTakenUnread(answer) ? codeSentText : resetEmailMessage(answer);
     if (message !== '') context.showSnack(message);
   };
 
@@ -35,7 +41,8 @@ export function VerificationPage({ email }: { email: string }) {
       });
       return;
     }
-    context.showSnack('OTP entered is invalid');
+    // A code the server never checked is not called wrong: the seller is told the exchange failed.
+    context.showSnack(isFailedExchange(answer) ? answerText(answer.reason) : 'OTP entered is invalid');
   };
 
   const onProceed = useSinglePress(proceed);

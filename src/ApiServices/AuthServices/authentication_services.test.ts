@@ -349,11 +349,40 @@ describe('password reset', () => {
     expect(stores.http.requests[0].headers.Authorization).toMatch(/^Basic /);
     expect(result).toEqual({ status: 400, data: { reason: 'Expired' }, reason: 'Expired' });
   });
+});
 
-  it('a body that is no JSON object gives "Error "', async () => {
-    stores.http.enqueue({ status: 200, bodyText: '' }, json(200, ['x']));
-    expect((await auth.sendResetEmail('a@b.c')).reason).toMatch(/^Error /);
-    expect((await auth.resetPassword('1', 'a@b.c', 'p')).reason).toMatch(/^Error /);
+describe('answers that cannot be read, and dropped exchanges', () => {
+  const html = (status: number) => ({ status, bodyText: '<html><head></head></html>' });
+  const dropped = new TypeError('Failed to fetch');
+  const unreadable = "The server's answer could not be read.";
+  const unreachable = 'Could not reach the server. Check your connection and try again.';
+  const steps: Record<string, (a: AuthenticationServices) => Promise<unknown>> = {
+    sendResetEmail: (a) => a.sendResetEmail('a@b.c'),
+    validateOtp: (a) => a.validateOtp('123456', 'a@b.c'),
+    resetPassword: (a) => a.resetPassword('123456', 'a@b.c', 'p'),
+    registerNew: (a) => a.registerNew('Jane Doe', 'pw', '254712345678', 'a@b.c'),
+  };
+
+  it.each([
+    // A change the server took (2xx) is done, whatever its body: nothing says "failed".
+    ['sendResetEmail', html(200), { unread: true }],
+    ['sendResetEmail', { status: 200, bodyText: '' }, { unread: true }],
+    ['resetPassword', json(200, ['x']), { status: 200, data: null, reason: null, unread: true }],
+    ['registerNew', html(201), { unread: true }],
+    // A load whose answer cannot be read, or a refusal that is no JSON, has failed: in plain words.
+    ['validateOtp', html(200), { reason: `Error ${unreadable}` }],
+    ['sendResetEmail', html(502), { reason: `Error ${unreadable}` }],
+    ['resetPassword', html(500), { reason: `Error ${unreadable}` }],
+    ['registerNew', { status: 500, bodyText: 'oops' }, { reason: `Error: ${unreadable}` }],
+    // A drop never shows the engine's own exception.
+    ['sendResetEmail', dropped, { reason: `Error ${unreachable}` }],
+    ['validateOtp', dropped, { reason: `Error ${unreachable}` }],
+    ['resetPassword', dropped, { reason: `Error ${unreachable}` }],
+    ['registerNew', dropped, { reason: `Error: ${unreachable}` }],
+  ])('%s answered %p gives %p', async (step, answer, expected) => {
+    stores.http.enqueue(answer);
+    await expect(steps[step](auth)).resolves.toEqual(expected);
+    expect(stores.http.requests).toHaveLength(1);
   });
 });
 
@@ -378,10 +407,5 @@ describe('registerNew', () => {
       ['middleName', middleName],
       ['username', 'j@x.com'],
     ]);
-  });
-
-  it('an answer that is no JSON object gives "Error: "', async () => {
-    stores.http.enqueue({ status: 500, bodyText: 'oops' });
-    expect((await auth.registerNew('J', 'pw', '254', 'j@x.com')).reason).toMatch(/^Error: /);
   });
 });

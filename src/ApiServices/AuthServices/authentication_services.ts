@@ -1,4 +1,5 @@
 import { Platform } from '../../Platform';
+import type { HttpResponse } from '../../Platform/http/types';
 import type { ViewContext } from '../../Framework/types';
 import { StorageUtil } from '../../GenericHelpers/storage_util';
 import { withExponentialRetry } from '../../GenericHelpers/retry';
@@ -72,6 +73,20 @@ export interface SignInShops {
 }
 
 const enc = encodeURIComponent;
+
+/**
+ * The answer of a request as a JSON object; null for a change (not a GET) the server took with a 2xx
+ * whose body cannot be read. Any other answer that is no JSON object throws.
+ */
+function decodeChange(method: string, response: HttpResponse): JsonMap | null {
+  try {
+    return decodeObject(response);
+  } catch (error) {
+    if (method === 'GET' || response.status < 200 || response.status >= 300) throw error;
+    log.info(`${method} answer not read: ${exchangeFailureText(error)}`);
+    return null;
+  }
+}
 
 /**
  * The auth server client: login, token refresh, the user's profile, password reset, registration, and
@@ -213,10 +228,14 @@ export class AuthenticationServices {
 
   // --- password reset by e-mailed code ---
 
+  /**
+   * One exchange of the reset. A POST the server took (a 2xx) whose answer cannot be read gives no
+   * data: the step is done all the same, and sending it again would repeat it.
+   */
   private async resetStep(
     method: 'GET' | 'POST',
     pathAndQuery: string,
-  ): Promise<{ status: number; data: JsonMap }> {
+  ): Promise<{ status: number; data: JsonMap | null }> {
     const response = await Platform.http.send({
       method,
       url: `${settings.authBaseUrl}${pathAndQuery}`,
@@ -226,12 +245,14 @@ export class AuthenticationServices {
         ...(await Constants.getApiHeaders()),
       },
     });
-    return { status: response.status, data: decodeObject(response) };
+    return { status: response.status, data: decodeChange(method, response) };
   }
 
+  /** Gives the server's answer, or {unread: true} when it took the request but its answer cannot be read. */
   async sendResetEmail(email: string): Promise<Record<string, any>> {
     try {
-      return (await this.resetStep('POST', `resetpass/email?email=${enc(email)}&type=MOBILE`)).data;
+      const { data } = await this.resetStep('POST', `resetpass/email?email=${enc(email)}&type=MOBILE`);
+      return data ?? { unread: true };
     } catch (error) {
       return { reason: `Error ${exchangeFailureText(error)}` };
     }
@@ -239,8 +260,12 @@ export class AuthenticationServices {
 
   async validateOtp(code: string, email: string): Promise<Record<string, any>> {
     try {
-      return (await this.resetStep('GET', `resetpass/resetmail/${enc(code)}?email=${enc(email)}&type=MOBILE`))
-        .data;
+      const { data } = await this.resetStep(
+        'GET',
+        `resetpass/resetmail/${enc(code)}?email=${enc(email)}&type=MOBILE`,
+      );
+      // A GET is never "unread": an answer that cannot be read has thrown.
+      return data ?? {};
     } catch (error) {
       return { reason: `Error ${exchangeFailureText(error)}` };
     }
@@ -250,12 +275,13 @@ export class AuthenticationServices {
     code: string,
     email: string,
     password: string,
-  ): Promise<{ status?: number; data?: Record<string, any>; reason?: any }> {
+  ): Promise<{ status?: number; data?: Record<string, any> | null; reason?: any; unread?: true }> {
     try {
       const { status, data } = await this.resetStep(
         'POST',
         `resetpass/reset/${enc(code)}?email=${enc(email)}&type=MOBILE&password=${enc(password)}`,
       );
+      if (data === null) return { status, data: null, reason: null, unread: true };
       return { status, data, reason: data.reason ?? null };
     } catch (error) {
       return { reason: `Error ${exchangeFailureText(error)}` };
@@ -291,7 +317,10 @@ export class AuthenticationServices {
           files: [],
         },
       });
-      const answer = decodeObject(response);
+      const answer = decodeChange('POST', response);
+      // Registered, with an answer that cannot be read: no "reason", so the sign-up goes on to the login
+      // instead of offering a second registration of the same phone.
+      if (answer === null) return { unread: true };
       this.updateAvailable(this.context, answer);
       return answer;
     } catch (error) {

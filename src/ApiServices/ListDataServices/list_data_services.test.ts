@@ -65,4 +65,20 @@ describe('ListDataServices', () => {
     stores.http.enqueue(answer);
     await expect(new ListDataServices().getCity(1)).resolves.toEqual([]);
   });
+
+  const unreadable = "The server's answer could not be read.";
+  it.each([
+    ['an empty object is no failure', json(200, {}), null],
+    ['a refusal gives its own reason', json(500, { reason: 'Down for upkeep' }), 'Down for upkeep'],
+    ['a refusal without a reason', json(503, { data: [] }), unreadable],
+    ['an HTML page', { status: 200, bodyText: '<html></html>' }, unreadable],
+    [
+      'a failure in transit',
+      new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])('a load says why it gave no list: %s', async (_, answer, failure) => {
+    stores.http.enqueue(answer);
+    await expect(new ListDataServices().loadCountries()).resolves.toEqual({ items: [], failure });
+  });
 });

@@ -10,7 +10,9 @@ import { lookUpPhone } from '../../ApiServices/accounts_api';
 import { fetchShopCategories } from '../../ApiServices/shop_categories_api';
 import { fetchVirtualShops } from '../../ApiServices/virtual_shops_api';
 import { screen } from '../../screens';
-import { log } from '../../Framework/logger';
+import { errorText, log } from '../../Framework/logger';
+import { failureText, refusalReason } from '../../ApiServices/api_support';
+import { unreadableText } from '../../ApiServices/exchange_errors';
 
 /** A shop category as the core server lists it: "id" and "name", other keys carried along untouched. */
 export type ShopCategory = Record<string, unknown>;
@@ -34,6 +36,11 @@ export class AuthProvider extends ChangeNotifier {
   /** The catalogue of the last answer; null until one arrived (or when it held no list). */
   allCategories: ShopCategory[] | null = null;
   loadingCategories = false;
+  /**
+   * Why the last catalogue request brought no list, in plain words, or the empty text. The category
+   * screen shows it with a Retry while it has no catalogue, rather than "No matching categories".
+   */
+  categoriesLoadFailure = '';
   /** "THRIFTER" or "STOCKIST" once chosen. */
   bizType = '';
   /** "till" or "paybill". */
@@ -60,16 +67,19 @@ export class AuthProvider extends ChangeNotifier {
     this.loadingCategories = true;
     this.notifyListeners();
     let body: unknown;
+    let failure = unreadableText;
     try {
       const result = await fetchShopCategories(context, 'none');
       body = result.data;
+      failure = refusalReason(result) ?? failureText(result);
     } catch (error) {
-      log.info(`Shop categories not loaded: ${String(error)}`);
+      log.info(`Shop categories not loaded: ${errorText(error)}`);
     }
     this.loadingCategories = false;
     this.notifyListeners();
+    const list = isJsonMap(body) ? body.data : undefined;
+    this.categoriesLoadFailure = Array.isArray(list) ? '' : failure;
     if (isJsonMap(body)) {
-      const list = body.data;
       if (Array.isArray(list)) {
         this.allCategories = list as ShopCategory[];
         this.filteredCategories = [...list] as ShopCategory[];

@@ -32,7 +32,9 @@ describe('sign-up field checks', () => {
     ['SignUpPassword', 'signup-password', '', 'Please enter password'],
     ['SignUpName', 'signup-name', '', 'Please enter your full name'],
     ['SignUpName', 'signup-name', 'Jane', 'Please enter your full name'],
+    ['SignUpName', 'signup-name', '   ', 'Please enter your full name'],
     ['SignUpMail', 'signup-email', '', 'Please enter email address'],
+    ['SignUpMail', 'signup-email', '  ', 'Please enter email address'],
   ])(
     '%s: bad input gives its message under the field and sends nothing (%s, %j)',
     async (_screen, id, typed, message) => {
@@ -195,7 +197,16 @@ describe('SignUpMail failures', () => {
       json(200, { reason: 'Phone already registered' }),
       'Phone already registered',
     ],
-    ['a dropped connection', new Error('Network request failed'), 'Error: Error: Network request failed'],
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Error: Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'an HTML page for a refusal',
+      { status: 502, bodyText: '<html><head></head></html>' },
+      "Error: The server's answer could not be read.",
+    ],
   ])('%s shows its reason, logs in nobody and keeps the typed e-mail', async (_case, answer, message) => {
     http().enqueue(answer);
     const { routes, snacks } = renderApp(<SignUpMail onboard={onboard()} />);
@@ -238,6 +249,17 @@ describe('SignUpMail failures', () => {
       await waitFor(() => expect(routes()).toEqual(['BusinessName']));
     },
   );
+
+  it('a registration answered 201 with an HTML body is done: it logs in, once, and goes on', async () => {
+    answerLoginFollowUps();
+    http().enqueue({ status: 201, bodyText: '<html><body>Created</body></html>' }, tokenJson());
+    const { routes, snacks } = renderApp(<SignUpMail onboard={onboard()} />);
+    fireEvent.changeText(screen.getByTestId('signup-email-field'), 'jane@example.com');
+    await press('signup-complete');
+    await waitFor(() => expect(snacks.history).toContain('Registration successful'));
+    await waitFor(() => expect(routes()).toEqual(['BusinessName']));
+    expect(sent().filter((line) => line === 'POST seller')).toHaveLength(1);
+  });
 
   it('a second press while the registration waits sends nothing more', async () => {
     let answer = (_: unknown) => {};

@@ -16,11 +16,12 @@ import {
 } from '../auth_page_parts';
 import { answerText, hasKey, isStillShown, logInAndSaveUser } from '../auth_answers';
 import { BusinessName } from './BusinessInfo/business_name';
+import { isBlank } from '../auth_validators';
 import { log } from '../../Framework/logger';
 
-/** The address itself is checked by the server. */
+/** The address itself is checked by the server; blanks alone are no address. */
 export const validateSignUpEmail = (value: string): string | null =>
-  value === '' ? 'Please enter email address' : null;
+  isBlank(value) ? 'Please enter email address' : null;
 
 /** The last sign-up step: the e-mail address, then the registration and the first login. */
 export function SignUpMail({ onboard }: { onboard: UserOnboard }) {

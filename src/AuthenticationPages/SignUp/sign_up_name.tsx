@@ -7,10 +7,14 @@ import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { Form, TextEditingController, useForm } from '../../Widgets/form';
 import { AuthField, AuthPage, ButtonRow, FieldIcon, Gap, PageSubtitle, PageTitle } from '../auth_page_parts';
 import { SignUpMail } from './sign_up_mail';
+import { isBlank } from '../auth_validators';
 
-/** A full name has at least one single space in it; the registration splits it at those spaces. */
+/**
+ * A full name has at least one single space in it; the registration splits it at those spaces. Blanks
+ * alone are no name.
+ */
 export const validateFullName = (value: string): string | null =>
-  value.split(' ').length > 1 ? null : 'Please enter your full name';
+  !isBlank(value) && value.split(' ').length > 1 ? null : 'Please enter your full name';
 
 /** The second sign-up step: the seller's full name, handed on exactly as typed. */
 export function SignUpName({ onboard }: { onboard: UserOnboard }) {

@@ -23,6 +23,7 @@ export function PagedList<T>({
   keyExtractor,
   extraData,
   onEnd,
+  bottomSpace = 0,
 }: {
   testID: string;
   data: readonly T[];
@@ -30,6 +31,8 @@ export function PagedList<T>({
   keyExtractor: (item: T, index: number) => string;
   extraData?: unknown;
   onEnd: () => void;
+  /** Room under the last row, so that a button floating over the box does not cover it. */
+  bottomSpace?: number;
 }) {
   const { height } = useWindowDimensions();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -48,6 +51,7 @@ export function PagedList<T>({
         maxToRenderPerBatch={10}
         windowSize={5}
         onScroll={onScroll}
+        contentContainerStyle={bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined}
         scrollEventThrottle={100}
         showsVerticalScrollIndicator={false}
       />

@@ -114,12 +114,39 @@ describe('BusinessCategorySelection', () => {
     expect(search().props.value).toBe('food');
   });
 
-  it('says nothing when the catalogue cannot be fetched and shows the empty box', async () => {
+  it('shows no snack when the catalogue cannot be fetched, only the failure in place of the list', async () => {
     testPlatform().http.on('GET', 'shopcategory/all', new Error('Network request failed'));
     const { snacks } = renderScreen(<BusinessCategorySelection />);
     await settle();
-    expect(screen.getByText('No matching categories')).toBeTruthy();
+    expect(screen.getByTestId('categories-load-failure')).toBeTruthy();
+    expect(screen.queryByText('No matching categories')).toBeNull();
     expect(screen.queryByTestId('categories-progress')).toBeNull();
     expect(snacks.history).toEqual([]);
+  });
+});
+
+describe('BusinessCategorySelection without a catalogue', () => {
+  // "No matching categories" after a failed load would say the server has none to offer.
+  it.each([
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    ['an HTML page', { status: 200, bodyText: '<html></html>' }, "The server's answer could not be read."],
+    ['a refusal', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
+  ])('after %s shows the failure and a Retry that loads the list', async (_c, answer, text) => {
+    const http = testPlatform().http;
+    http.on('GET', 'shopcategory/all', answer);
+    renderScreen(<BusinessCategorySelection />);
+    await settle();
+    expect(screen.getByTestId('categories-load-failure-text')).toHaveTextContent(text);
+    expect(screen.queryByText('No matching categories')).toBeNull();
+
+    http.on('GET', 'shopcategory/all', json(200, { data: catalogue }));
+    fireEvent.press(screen.getByTestId('categories-load-failure-retry'));
+    await settle();
+    expect(rows()).toEqual(['category-row-1', 'category-row-2', 'category-row-3']);
+    expect(screen.queryByTestId('categories-load-failure')).toBeNull();
   });
 });

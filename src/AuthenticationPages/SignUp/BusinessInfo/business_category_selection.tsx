@@ -16,6 +16,7 @@ import {
   redAccent,
   RequiredQuestion,
 } from './onboarding_widgets';
+import { LoadFailure } from '../../../Widgets/common/load_failure';
 import { SignUpBusinessLocation } from './sign_up_business_location';
 
 /** A thin bar that says the catalogue is on its way. */
@@ -107,7 +108,17 @@ export function BusinessCategorySelection() {
         </View>
         <View style={{ height: 10 }} />
         {auth.loadingCategories ? <LinearProgress /> : null}
-        {filtered.length === 0 && !auth.loadingCategories ? (
+        {filtered.length === 0 &&
+        !auth.loadingCategories &&
+        !auth.allCategories &&
+        auth.categoriesLoadFailure ? (
+          // No catalogue came: saying that no category matches would hide the failure.
+          <LoadFailure
+            testID="categories-load-failure"
+            message={auth.categoriesLoadFailure}
+            onRetry={() => void auth.getSignUpCategories(context)}
+          />
+        ) : filtered.length === 0 && !auth.loadingCategories ? (
           <View style={[styles.box, styles.emptyBox, { width: boxWidth }]} testID="categories-empty">
             <InfoIcon size={15} color={redAccent} />
             <View style={{ width: 5 }} />

@@ -20,11 +20,15 @@ beforeEach(() => {
 });
 
 describe('BusinessName', () => {
-  it('refuses an empty name under the field and moves nowhere, but still fetches the catalogue', async () => {
+  it.each([
+    ['an empty name', ''],
+    ['a name of blanks only', '     '],
+  ])('refuses %s under the field and moves nowhere, but still fetches the catalogue', async (_, typed) => {
     const { routes, auth } = renderScreen(<BusinessName onboard={new UserOnboard()} />);
     expect(screen.getByText('Welcome to Zavo!')).toBeTruthy();
     expect(screen.queryByTestId('appbar-back')).toBeNull();
 
+    if (typed) fireEvent.changeText(screen.getByTestId('business-name-field'), typed);
     fireEvent.press(screen.getByText('Continue'));
     await settle();
 
@@ -37,7 +41,7 @@ describe('BusinessName', () => {
     expect(catalogueRequests()).toHaveLength(1);
   });
 
-  it('carries a name of blanks untrimmed into the onboarding state and opens the type screen clean', async () => {
+  it('carries a name with blanks around it untrimmed into the onboarding state and opens the type screen clean', async () => {
     const { routes, auth } = renderScreen(<BusinessName onboard={new UserOnboard()} />);
     act(() => auth.selectCategory({ id: 9, name: 'Left over' }));
 

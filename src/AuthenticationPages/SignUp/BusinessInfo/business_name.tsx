@@ -10,12 +10,13 @@ import { Form, TextEditingController, useForm } from '../../../Widgets/form';
 import { SvgPicture } from '../../../Widgets/svg_picture';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
 import { AuthField } from '../../auth_page_parts';
+import { isBlank } from '../../auth_validators';
 import { BusinessType } from './bussiness_type';
 import { brandGreen, CentredButton, OnboardingScrollPage, RequiredQuestion } from './onboarding_widgets';
 
-/** Only an empty name is refused: a name of blanks is the seller's choice. */
+/** A name of blanks alone is no name; any other name goes on as typed, blanks included. */
 export const businessNameValidator = (value: string): string | null =>
-  value.length === 0 ? 'Please enter Business name' : null;
+  isBlank(value) ? 'Please enter Business name' : null;
 
 /**
  * The first onboarding screen: the business name. Opened with the sign-up record after registration, or

@@ -10,7 +10,8 @@ import { testPlatform } from '../../../testing/test_platform';
 import { settings } from '../../../Utils/settings';
 import type { AuthProvider } from '../../AuthProvider/auth_provider';
 import { quietLogs, renderScreen, requests, settle } from '../../../testing/onboarding_test_utils';
-import { connectionFailedText, PaybillOrTill } from './paybill_or_till';
+import { PaybillOrTill } from './paybill_or_till';
+import { connectionFailedText } from '../../../Utils/messages';
 
 // The shell has its own tests; here only its arrival on the stack matters.
 jest.mock('../../../Home/navigation/navigation', () => ({ Navigation: () => null }));
@@ -151,13 +152,24 @@ describe('PaybillOrTill business creation', () => {
     expect(record).not.toHaveProperty('mpesaAccountNo');
   });
 
-  it('lets a number of blanks pass and sends it as the empty text', async () => {
-    open(json(200, {}));
-    type('payout-number', '   ');
-    await complete();
-    expect(screen.queryByTestId('payout-number-error')).toBeNull();
-    expect(JSON.parse(creations()[0].parts!.fields[0].value).mpesaTillNo).toBe('');
-  });
+  // Sent trimmed, a number of blanks would create a business paid to the empty number.
+  it.each([
+    ['till', '     ', '', 'payout-number-error', 'Please enter Till number'],
+    ['paybill', '  ', '77', 'payout-number-error', 'Please enter Paybill number'],
+    ['paybill', '600100', ' ', 'payout-account-error', 'Please enter account number'],
+  ])(
+    'a %s form with a field of blanks (%j, %j) refuses it and sends nothing',
+    async (kind, number, account, id, message) => {
+      const { routes } = open(json(200, {}));
+      if (kind === 'paybill') fireEvent.press(screen.getByText('Paybill'));
+      type('payout-number', number);
+      if (kind === 'paybill') type('payout-account', account);
+      await complete();
+      expect(screen.getByTestId(id).props.children).toBe(message);
+      expect(creations()).toHaveLength(0);
+      expect(routes()).toEqual(['PaybillOrTill']);
+    },
+  );
 
   it.each([
     [
@@ -194,8 +206,19 @@ describe('PaybillOrTill business creation', () => {
     expect(creations()).toHaveLength(1);
   });
 
+  it('an HTML page in place of a refusal says the answer could not be read, and nothing of the engine', async () => {
+    const { routes, snacks } = open({
+      status: 502,
+      bodyText: '<html><head></head><body>Bad gateway</body></html>',
+    });
+    type('payout-number', '123');
+    await complete();
+    expect(snacks.history).toEqual(["The server's answer could not be read."]);
+    expect(routes()).toEqual(['PaybillOrTill']);
+  });
+
   it('says the server could not be reached when the connection drops, keeping what was typed', async () => {
-    const { routes, auth, snacks, nav } = open(new Error('Network request failed'));
+    const { routes, auth, snacks, nav } = open(new TypeError('Failed to fetch'));
     fireEvent.press(screen.getByText('Paybill'));
     type('payout-number', '600100');
     type('payout-account', '77');

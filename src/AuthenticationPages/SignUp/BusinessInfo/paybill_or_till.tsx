@@ -14,6 +14,7 @@ import { Form, TextEditingController, useForm, type FormController } from '../..
 import { SvgPicture } from '../../../Widgets/svg_picture';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
 import { AuthField, useSinglePress } from '../../auth_page_parts';
+import { isBlank } from '../../auth_validators';
 import {
   brandGreen,
   CentredButton,
@@ -22,13 +23,14 @@ import {
   OnboardingScrollPage,
   RequiredQuestion,
 } from './onboarding_widgets';
-import { connectionFailedText } from '../../../Utils/messages';
+import { failureText } from '../../../ApiServices/api_support';
 import { buildVirtualShop, isCreated, refusalText, virtualShopPart } from './virtual_shop';
 
+// The numbers go out trimmed: blanks alone would create the business with an empty number.
 const required =
   (message: string) =>
   (value: string): string | null =>
-    value.length === 0 ? message : null;
+    isBlank(value) ? message : null;
 
 export const tillNumberValidator = required('Please enter Till number');
 export const paybillNumberValidator = required('Please enter Paybill number');
@@ -110,7 +112,8 @@ async function createBusiness(
     void profile.checkCode(context);
     void context.navigator.push(<Navigation />, { name: 'Navigation' });
   } else if (result.reason !== undefined && result.data === undefined) {
-    context.showSnack(connectionFailedText);
+    // The exchange failed: dropped, or answered with something that is no answer (an HTML page).
+    context.showSnack(failureText(result));
   } else {
     context.showSnack(refusalText(result), { durationMs: 30000 });
   }

@@ -111,8 +111,11 @@ describe('SignUpBusinessLocation', () => {
     serveLists();
     const pending: Record<string, (cities: CityCategoryModel[]) => void> = {};
     jest
-      .spyOn(ListDataServices.prototype, 'getCity')
-      .mockImplementation((id) => new Promise((resolve) => (pending[String(id)] = resolve)));
+      .spyOn(ListDataServices.prototype, 'loadCities')
+      .mockImplementation(
+        (id) =>
+          new Promise((resolve) => (pending[String(id)] = (items) => resolve({ items, failure: null }))),
+      );
     const { routes, auth } = renderScreen(<SignUpBusinessLocation />);
     await settle();
     await choose('country-dropdown', 'Kenya');
@@ -150,5 +153,34 @@ describe('SignUpBusinessLocation', () => {
     await settle();
     expect(screen.getByText('Please select a country.')).toBeTruthy();
     expect(routes()).toEqual(['SignUpBusinessLocation']);
+  });
+
+  it('says why a list could not be loaded, and Retry loads it', async () => {
+    const http = testPlatform().http;
+    http.on('GET', 'country/all', new TypeError('Failed to fetch'));
+    http.on('GET', /city\/all\/country\/null$/, json(200, {}));
+    http.on('GET', /city\/all\/country\/1$/, { status: 200, bodyText: '<html></html>' });
+    renderScreen(<SignUpBusinessLocation />);
+    await settle();
+    expect(screen.getByTestId('country-load-failure-text').props.children).toBe(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    expect(screen.queryByTestId('city-load-failure')).toBeNull();
+
+    http.on('GET', 'country/all', json(200, { data: countries }));
+    fireEvent.press(screen.getByTestId('country-load-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('country-load-failure')).toBeNull();
+    await choose('country-dropdown', 'Kenya');
+    expect(screen.getByTestId('city-load-failure-text').props.children).toBe(
+      "The server's answer could not be read.",
+    );
+
+    http.on('GET', /city\/all\/country\/1$/, json(200, { data: citiesOf['1'] }));
+    fireEvent.press(screen.getByTestId('city-load-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('city-load-failure')).toBeNull();
+    expect(cityRequests().map((r) => r.url.split('/').pop())).toEqual(['null', '1', '1']);
+    await choose('city-dropdown', 'Nairobi');
   });
 });

@@ -11,6 +11,7 @@ import { MaterialIcon } from '../../../Widgets/common/material_icons';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
 import { Form, useForm } from '../../../Widgets/form';
 import { SvgPicture } from '../../../Widgets/svg_picture';
+import { LoadFailure } from '../../../Widgets/common/load_failure';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
 import {
   brandGreen,
@@ -45,6 +46,9 @@ export function SignUpBusinessLocation() {
   const [chosenCountry, setChosenCountry] = useState(() => new CountryCategoryModel(null, null));
   const [cities, setCities] = useState<CityCategoryModel[]>([]);
   const [chosenCity, setChosenCity] = useState(() => new CityCategoryModel(null, null));
+  // Why a list could not be loaded: shown with a Retry, so that a failure does not read as "no countries".
+  const [countryFailure, setCountryFailure] = useState<string | null>(null);
+  const [cityFailure, setCityFailure] = useState<{ text: string; countryId: number | null } | null>(null);
   // Only the newest city request may fill the list: an older answer that arrives late belongs to a
   // country no longer chosen, and a city of it would be sent with the business.
   const cityRequest = useRef(0);
@@ -52,22 +56,29 @@ export function SignUpBusinessLocation() {
 
   const loadCities = (countryId: number | null) => {
     const ticket = ++cityRequest.current;
-    void service.getCity(countryId).then((received) => {
+    void service.loadCities(countryId).then(({ items, failure }) => {
       if (!alive.current || ticket !== cityRequest.current) return;
       const placeholder = new CityCategoryModel(null, 'Select City');
-      setCities([placeholder, ...received]);
+      setCities([placeholder, ...items]);
       setChosenCity(placeholder);
+      // The start request names no country: what it gives back is no list the seller asked for.
+      setCityFailure(failure === null || countryId === null ? null : { text: failure, countryId });
+    });
+  };
+
+  const loadCountries = () => {
+    const countryPlaceholder = new CountryCategoryModel(null, 'Select Country');
+    void service.loadCountries().then(({ items, failure }) => {
+      if (!alive.current) return;
+      setCountries([countryPlaceholder, ...items]);
+      setChosenCountry(countryPlaceholder);
+      setCountryFailure(failure);
     });
   };
 
   useEffect(() => {
     alive.current = true;
-    const countryPlaceholder = new CountryCategoryModel(null, 'Select Country');
-    void service.getCountry().then((received) => {
-      if (!alive.current) return;
-      setCountries([countryPlaceholder, ...received]);
-      setChosenCountry(countryPlaceholder);
-    });
+    loadCountries();
     // The first city request asks for the start choice, which has no id yet.
     loadCities(chosenCountry.id);
     return () => {
@@ -110,6 +121,14 @@ export function SignUpBusinessLocation() {
             fetchCitiesForSelectedCountry(country);
           }}
         />
+        {countryFailure !== null ? (
+          <LoadFailure
+            testID="country-load-failure"
+            message={countryFailure}
+            onRetry={loadCountries}
+            compact
+          />
+        ) : null}
         <View style={{ height: 20 }} />
         <FieldLabel text="City. " star="*" />
         <MyDropDownButton<CityCategoryModel>
@@ -121,6 +140,14 @@ export function SignUpBusinessLocation() {
           validator={cityValidator}
           onChanged={(city) => setChosenCity(city)}
         />
+        {cityFailure !== null ? (
+          <LoadFailure
+            testID="city-load-failure"
+            message={cityFailure.text}
+            onRetry={() => loadCities(cityFailure.countryId)}
+            compact
+          />
+        ) : null}
       </Form>
       <View style={{ height: 40 }} />
       <CentredButton testID="business-location-continue" text="Continue" onPressed={onContinue} />

@@ -148,3 +148,41 @@ describe('the payments page', () => {
     expect(payments.dateRange).not.toBe('');
   });
 });
+
+describe('the payments page after a failed load', () => {
+  it('with nothing held shows the failure and a Retry that loads the list and the revenue', async () => {
+    // The connection is down while the page opens.
+    let down = true;
+    const send = http.send.bind(http);
+    http.send = (request) => (down ? Promise.reject(new Error('offline')) : send(request));
+    await openPage([payment(1, true)]);
+    expect(screen.queryByText('No Payments to View')).toBeNull();
+    expect(screen.getByTestId('payments-failure-text').props.children).toBe(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    expect(screen.getByTestId('payments-revenue-failure')).toBeTruthy();
+    expect(screen.queryByTestId('revenue-Cash-amount')).toBeNull();
+
+    down = false;
+    await press('payments-revenue-failure-retry');
+    expect(screen.getByTestId('revenue-Cash-amount').props.children).toBe('KES. 300');
+    expect(screen.getByTestId('payments-failure')).toBeTruthy();
+    await press('payments-failure-retry');
+    expect(tiles()).toEqual(['payment-tile-1']);
+    expect(screen.queryByTestId('payments-failure')).toBeNull();
+  });
+
+  it('keeps the rows it shows when a search fails, with the failure above them', async () => {
+    const { payments } = await openPage([payment(1, true), payment(2, true)]);
+    http.fallback = () => ({ status: 502, bodyText: '<html>Bad gateway</html>' });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('payments-search'), 'ORD');
+      await settle();
+    });
+    expect(payments.searchController.text).toBe('ORD');
+    expect(tiles()).toEqual(['payment-tile-1', 'payment-tile-2']);
+    expect(screen.getByTestId('payments-failure-text').props.children).toBe(
+      "The server's answer could not be read.",
+    );
+  });
+});

@@ -2,7 +2,16 @@ import type { MemoryTransport } from '../../../Platform/http/memory_transport';
 import { json } from '../../../Platform/http/memory_transport';
 import { Constants } from '../../../Utils/constants';
 import { SalesProvider } from '../Sales/sales_provider';
-import { bodyOf, core, salesContext, sent, serve, settle, signedIn } from '../Sales/sales_fixtures';
+import {
+  bodyOf,
+  core,
+  failedLoads,
+  salesContext,
+  sent,
+  serve,
+  settle,
+  signedIn,
+} from '../Sales/sales_fixtures';
 import { PaymentsProvider } from './payments_provider';
 
 let http: MemoryTransport;
@@ -225,5 +234,148 @@ describe('confirming a payment', () => {
     expect(context.snacks).toEqual(['Already confirmed']);
     expect(http.requests).toHaveLength(1);
     expect(sales.showBottomToast).toBe(false);
+  });
+});
+
+describe('searching the payments', () => {
+  /** Search answers by text, each held until released; the list answers at once. */
+  function holdSearches(listTotal: number) {
+    const held = new Map<string, () => void>();
+    const asked: string[] = [];
+    const send = http.send.bind(http);
+    serve(http, [
+      ['orderpayment/filter', page(listTotal)],
+      ['order/revenue/sum', json(200, {})],
+      [
+        'orderpayment/search',
+        (request) => {
+          const term = new URL(request.url).searchParams.get('searchTerm') ?? '';
+          const ids = [...term].map((_, i) => ({ id: `${term}-${i}` }));
+          return json(200, { data: ids, totalItems: ids.length });
+        },
+      ],
+    ]);
+    http.send = (request) =>
+      request.url.includes('orderpayment/search')
+        ? new Promise((resolve) => {
+            const term = new URL(request.url).searchParams.get('searchTerm') ?? '';
+            asked.push(term);
+            held.set(term, () => resolve(send(request)));
+          })
+        : send(request);
+    return { held, asked };
+  }
+  const searched = () =>
+    http.requests
+      .filter((r) => r.url.includes('orderpayment/search'))
+      .map((r) => new URL(r.url).searchParams.get('searchTerm'));
+  const shownIds = (payments: PaymentsProvider) =>
+    PaymentsProvider.paymentsOf(payments.transactions)?.map((r) => r.id);
+
+  it.each([
+    ['the older answer arriving last is dropped', ['a', 'ab'], ['ab', 'a'], ['ab-0', 'ab-1']],
+    ['the newer answer arriving last is shown', ['a', 'ab'], ['a', 'ab'], ['ab-0', 'ab-1']],
+    ['a text cleared before its answer shows the tab again', ['a', ''], ['a'], [1, 2, 3]],
+  ])('types key by key: %s', async (_what, texts, answerOrder, expected) => {
+    const { context, payments } = setUp();
+    const { held, asked } = holdSearches(3);
+    payments.refreshPayments(context);
+    await settle();
+    // The field tapped: the list's page size starts again from one.
+    payments.resetPageSize();
+    for (const text of texts) {
+      payments.presetSearchTerm(text);
+      void payments.searchTransactions(context);
+      await settle();
+    }
+    expect(asked).toEqual(texts.filter((t) => t !== ''));
+    for (const text of answerOrder) {
+      held.get(text)?.();
+      await settle();
+    }
+    expect(shownIds(payments)).toEqual(expected);
+    expect(payments.isLoading).toBe(false);
+  });
+
+  it('a code pasted whole into the field shows the client’s payments, with none listed today', async () => {
+    const { context, payments } = setUp();
+    serve(http, [
+      ['orderpayment/filter', page(0)],
+      ['order/revenue/sum', json(200, {})],
+      ['orderpayment/search', json(200, { data: [{ id: 31 }, { id: 32 }], totalItems: 2 })],
+    ]);
+    payments.refreshPayments(context);
+    await settle();
+    expect(shownIds(payments)).toEqual([]);
+    payments.presetSearchTerm('ORD-0031');
+    await payments.searchTransactions(context);
+    expect(searched()).toEqual(['ORD-0031']);
+    expect(shownIds(payments)).toEqual([31, 32]);
+  });
+});
+
+describe('the payments after a failure', () => {
+  it.each(failedLoads)(
+    'a list or revenue load failing on %s is told, never kept as no payments or 0',
+    async (_what, answer, text) => {
+      const { context, payments } = setUp();
+      serve(http, [
+        ['orderpayment/filter', answer],
+        ['order/revenue/sum', answer],
+      ]);
+      payments.refreshPayments(context);
+      await settle();
+      expect([payments.listError, payments.revenueError]).toEqual([text, text]);
+      expect(payments.transactions).toBeNull();
+      serve(http, [
+        ['orderpayment/filter', page(2)],
+        ['order/revenue/sum', json(200, { modes: [] })],
+      ]);
+      payments.retryList(context);
+      await settle();
+      expect([payments.listError, payments.revenueError]).toEqual([null, null]);
+      expect(PaymentsProvider.paymentsOf(payments.transactions)).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['a 200 with an HTML page', { status: 200, bodyText: '<html>done</html>' }],
+    ['a 204 without a body', { status: 204, bodyText: '' }],
+  ])(
+    'a confirmation answered with %s is confirmed: the strip shows and the list reloads',
+    async (_what, answer) => {
+      const { context, payments, sales } = setUp();
+      serve(http, [
+        ['PUT orderpayment/verify/12', answer],
+        ['orderpayment/filter', page(1)],
+        ['order/revenue/sum', json(200, {})],
+      ]);
+      await payments.confirmPayments(context, { id: 12 });
+      await settle();
+      expect(context.snacks).toEqual([]);
+      expect(sales.showBottomToast).toBe(true);
+      expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+      expect(http.requests.some((r) => r.url.includes('orderpayment/filter'))).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'a dropped connection',
+      new Error('offline'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'a 500 with an HTML page',
+      { status: 500, bodyText: '<html>oops</html>' },
+      "The server's answer could not be read.",
+    ],
+  ])('a confirmation failing on %s says the payment was not confirmed', async (_what, answer, text) => {
+    const { context, payments, sales } = setUp();
+    serve(http, [['PUT orderpayment/verify/12', answer]]);
+    await payments.confirmPayments(context, { id: 12 });
+    expect(context.snacks).toEqual([`The payment was not confirmed. ${text}`]);
+    expect(sales.showBottomToast).toBe(false);
+    expect(payments.isConfirming).toBe(false);
   });
 });

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
 import { runOperation, Scopes } from '../../../Framework/operation';
 import type { ViewContext } from '../../../Framework/types';
-import { isSuccess, refusalReason, textOf } from '../../../ApiServices/api_support';
+import { ApiFailure, failureText, isSuccess, refusalReason } from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import type { ApiResult } from '../../../ApiServices/generic_service';
 import {
   filterOrderPayments,
@@ -17,6 +18,11 @@ import { TextEditingController } from '../../../Framework/text_controller';
 import { screen } from '../../../screens';
 import { HomeProvider, type DatePickerOptions } from '../home/home_provider';
 import { SalesProvider } from '../Sales/sales_provider';
+
+const notConfirmedText = 'The payment was not confirmed.';
+
+/** Why a load gave nothing to show: the server's own reason, else the failed exchange's sentence. */
+const failedLoadText = (result: ApiResult) => refusalReason(result) ?? failureText(result);
 
 /** An order payment: "id", "amountPaid", "paymentMode", "timeDifference", "sellerApproved", "order". */
 export type OrderPaymentRecord = JsonMap;
@@ -52,6 +58,10 @@ export class PaymentsProvider extends ChangeNotifier {
   isFiltered = false;
   isConfirming = false;
   confirmingPaymentId: unknown = null;
+  /** Why the newest list or search failed, in plain words; null once one is answered. */
+  listError: string | null = null;
+  /** Why the newest revenue request failed; null once one is answered. */
+  revenueError: string | null = null;
 
   /** The list body: the selected shelf's id ("" when none is selected). */
   private shelfIds(context: ViewContext): unknown[] {
@@ -88,21 +98,34 @@ export class PaymentsProvider extends ChangeNotifier {
     return this.runList(() => filterOrderPayments(context, shelfIds, request), true);
   }
 
-  /** Searches the payments for the text as typed; an empty text refreshes the list instead. */
+  /**
+   * Searches the payments for the text as typed; an empty text refreshes the list instead. Each new text
+   * is searched (the paging guard is for growing a list, not for a new text), and an answer that comes
+   * back for a text no longer in the field is dropped.
+   */
   searchTransactions(context: ViewContext): Promise<unknown> {
     const searchTerm = this.searchController.text;
     if (searchTerm === '') {
       this.refreshPayments(context);
       return Promise.resolve();
     }
-    if (!this.passesPagingGuard()) return Promise.resolve();
     this.loadMoreItems();
     const request = { searchTerm, confirmedStatus: this.confirmedStatus };
     const shelfIds = this.shelfIds(context);
-    return this.runList(() => searchOrderPayments(context, shelfIds, request), false);
+    return this.runList(() => searchOrderPayments(context, shelfIds, request), false, searchTerm);
   }
 
-  private runList(call: () => Promise<ApiResult>, countsUnconfirmed: boolean): Promise<unknown> {
+  /** Searches again when the field holds a text, else refreshes the list: a Retry after a failure. */
+  retryList(context: ViewContext): void {
+    if (this.searchController.text === '') this.refreshPayments(context);
+    else void this.searchTransactions(context);
+  }
+
+  private runList(
+    call: () => Promise<ApiResult>,
+    countsUnconfirmed: boolean,
+    searchTerm?: string,
+  ): Promise<unknown> {
     // Only the newest list or search is shown: an older answer (an earlier keystroke) is dropped.
     this.scopes.change('list');
     return runOperation(this, {
@@ -126,13 +149,20 @@ export class PaymentsProvider extends ChangeNotifier {
         return result;
       },
       store: (result) => {
+        if (searchTerm !== undefined && this.searchController.text !== searchTerm) return;
         const body: unknown = result.data;
-        if (!isJsonMap(body)) throw new Error(result.reason ?? 'The answer is not a JSON object');
+        // A refusal or a failed exchange is no list, even when it carries a body.
+        if (!isJsonMap(body) || !isSuccess(result)) throw new ApiFailure(failedLoadText(result), result);
+        this.listError = null;
         this.transactions = result;
+        // A count that is no whole number leaves the last one; the rows still show.
         const total = body.totalItems;
-        if (typeof total !== 'number' || !Number.isInteger(total))
-          throw new Error('"totalItems" is no whole number');
-        this.totalItems = total;
+        if (typeof total === 'number' && Number.isInteger(total)) this.totalItems = total;
+      },
+      failed: (error) => {
+        // The rows shown stay; with none, the section tells why, with a Retry.
+        if (searchTerm === undefined || this.searchController.text === searchTerm)
+          this.listError = failureMessage(error);
       },
     });
   }
@@ -150,7 +180,9 @@ export class PaymentsProvider extends ChangeNotifier {
       run: () => orderRevenue(context, shelfIds, this.dateRange, this.confirmedStatus),
       store: (result) => {
         const body: unknown = result.data;
-        this.revenue = isJsonMap(body) ? body : null;
+        this.revenue = isJsonMap(body) && isSuccess(result) ? body : null;
+        // No figure is not a figure of 0: the cards say the revenue could not be loaded.
+        this.revenueError = this.revenue === null ? failedLoadText(result) : null;
       },
     });
   }
@@ -160,6 +192,7 @@ export class PaymentsProvider extends ChangeNotifier {
     this.pageSize = 10;
     this.totalItems = 10;
     this.transactions = null;
+    this.listError = null;
     void this.getTransactions(context);
     void this.getRevenue(context);
     this.notifyListeners();
@@ -278,7 +311,11 @@ export class PaymentsProvider extends ChangeNotifier {
 
   // --- confirmation ---
 
-  /** The seller confirms one payment; a 200 raises the bottom strip and reloads list and revenue. */
+  /**
+   * The seller confirms one payment; a 2xx raises the bottom strip and reloads list and revenue (a 2xx
+   * whose answer cannot be read has confirmed it all the same). A refusal shows its reason; a failed
+   * exchange says that the payment was not confirmed.
+   */
   confirmPayments(context: ViewContext, payment: OrderPaymentRecord): Promise<unknown> {
     this.confirmingPaymentId = getStringFromMap(payment, 'id');
     return runOperation(this, {
@@ -287,15 +324,15 @@ export class PaymentsProvider extends ChangeNotifier {
       busy: (on) => (this.isConfirming = on),
       run: () => verifyOrderPayment(context, this.confirmingPaymentId),
       store: (result) => {
-        if (textOf(result.status) === '200') {
+        if (isSuccess(result)) {
           context.read(SalesProvider).shouldShowBottomToast(context);
           this.notifyListeners();
           this.refreshPayments(context);
           return;
         }
-        const reason = isSuccess(result) ? null : refusalReason(result);
-        if (reason !== null) showSnack(context, reason);
+        showSnack(context, refusalReason(result) ?? `${notConfirmedText} ${failureText(result)}`);
       },
+      failed: (error) => showSnack(context, `${notConfirmedText} ${failureMessage(error)}`),
     });
   }
 
@@ -304,6 +341,8 @@ export class PaymentsProvider extends ChangeNotifier {
     this.scopes.changeAll();
     this.transactions = null;
     this.revenue = null;
+    this.listError = null;
+    this.revenueError = null;
     this.filter = null;
     this.notifyListeners();
   }

@@ -37,6 +37,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+const drop = 'Could not reach the server. Check your connection and try again.';
 const urls = () => http.requests.map((r) => `${r.method} ${r.url}`);
 
 /** Answers by the first url fragment that matches; anything else is a 404 with a reason. */
@@ -406,10 +407,15 @@ describe('dispatch cart', () => {
   });
 
   it.each([
-    ['a refusal with a reason', json(400, { reason: 'Shelf full', status: 400 })],
-    ['a server error', json(500, { error: 'x', message: 'y' })],
-    ['a dropped answer', new Error('offline')],
-  ])('%s keeps the cart and the screen, and the button may be pressed again', async (_, answer) => {
+    ['a refusal with a reason', json(400, { reason: 'Shelf full', status: 400 }), 'Shelf full'],
+    ['a server error', json(500, { error: 'x', message: 'y' }), 'The server answered 500.'],
+    [
+      'an HTML error page',
+      { status: 500, bodyText: '<html>down</html>' },
+      "The server's answer could not be read.",
+    ],
+    ['a dropped answer', new Error('offline'), drop],
+  ])('%s says the dispatch did not go through, keeps the cart and the screen', async (_, answer, why) => {
     const { context, products } = setup();
     products.addtoCart(product(1));
     serve([['stockinventory', answer]]);
@@ -417,7 +423,28 @@ describe('dispatch cart', () => {
     expect(products.isDispatching).toBe(false);
     expect(products.cart).toHaveLength(1);
     expect(routeNames(context)).toEqual(['TestHome']);
+    expect(context.snacks).toEqual([`The dispatch did not go through. ${why}`]);
   });
+
+  it.each([200, 201])(
+    'a %i whose body cannot be read is a dispatch made: sent once, the Pending tab reloaded',
+    async (status) => {
+      const { context, products } = setup();
+      products.addtoCart(product(1));
+      serve([
+        ['stockinventory/all/12', page([stock(1)], 1)],
+        ['stockinventory', { status, bodyText: '<html>ok</html>' }],
+      ]);
+      await products.createInventory(context);
+      await settle();
+      expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+      expect(products.cart).toEqual([]);
+      expect(routeNames(context)).toEqual(['TestHome', 'ProductsListingPage']);
+      expect(products.showBottomToast).toBe(true);
+      expect(products.stockList).toEqual([stock(1)]);
+      expect(context.snacks).toEqual([]);
+    },
+  );
 
   it('a second press while the dispatch is under way sends nothing more', async () => {
     const { context, products } = setup();
@@ -461,7 +488,12 @@ describe('pending stock changes', () => {
 
   it.each([
     ['the server refuses', json(400, { reason: 'Already approved' }), 'Error Already approved'],
-    ['the exchange fails', new Error('offline'), 'Error Error Error: offline'],
+    ['the exchange fails', new Error('offline'), `Error ${drop}`],
+    [
+      'a 500 answers an HTML page',
+      { status: 500, bodyText: '<html/>' },
+      "Error The server's answer could not be read.",
+    ],
   ])('an update that %s shows "Error " and the reason and stays', async (_, answer, snack) => {
     const { context, products } = setup();
     products.setInitialCurrentQuantity('6');
@@ -469,6 +501,18 @@ describe('pending stock changes', () => {
     await products.updateStockProduct(stock(31, 5), context);
     expect(context.snacks).toEqual([snack]);
     expect(routeNames(context)).toEqual(['TestHome']);
+  });
+
+  it.each([
+    ['a 200 with an HTML body', { status: 200, bodyText: '<html/>' }],
+    ['a 204 with no body', { status: 204, bodyText: '' }],
+  ])('an update answered %s is the change made: said once, the listing opened', async (_, answer) => {
+    const { context, products } = setup();
+    products.setInitialCurrentQuantity('6');
+    serve([['stockinventory/seller', answer]]);
+    await products.updateStockProduct(stock(31, 5), context);
+    expect(context.snacks).toEqual(['Stock Products update successfully']);
+    expect(routeNames(context)).toEqual(['TestHome', 'ProductsListingPage']);
   });
 
   it('a record without numeric pending units sends no update', async () => {

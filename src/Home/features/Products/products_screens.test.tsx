@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Pressable } from 'react-native';
-import { useViewContext, AppRoot, createTestRegistry, Navigator } from '../../../Framework';
+import { useViewContext } from '../../../Framework';
 import type { ViewContext } from '../../../Framework/types';
 import { SlideRightRoute } from '../../../Widgets/common/transitions/slide_right';
-import { StorageUtil } from '../../../GenericHelpers/storage_util';
-import { storedLogin } from '../../../testing/api_test_platform';
 import { json } from '../../../Platform/http/memory_transport';
 import type { HttpResponse } from '../../../Platform/http/types';
-import { testPlatform, type TestPlatform } from '../../../testing/test_platform';
 import { OrderStatus } from '../../../Utils/enums';
-import { HomeProvider } from '../home/home_provider';
-import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { ProductsProvider } from './products_provider';
 import { AddProductsPage } from './Views/add_products_page';
 import { DispatchProductsPage } from './Views/dispatch_products_page';
@@ -19,70 +14,20 @@ import { EditProduct, EditProductDispatch } from './Views/edit_product';
 import { ProductDetailListing } from './Views/product_detail_listing';
 import { ProductDetailPending } from './Views/product_detail_pending';
 import { ProductsListingPage } from './Views/products_listing';
+import {
+  categories,
+  page,
+  platform,
+  product,
+  renderApp,
+  requests,
+  serve,
+  settle,
+  startPlatform,
+  stock,
+} from './products_fixtures';
 
-const categories = [
-  { id: 1, name: 'Dresses' },
-  { id: 2, name: 'Shirts' },
-];
-const product = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `product ${id}`,
-  description: 'cotton',
-  productPrices: { id: 100 + id, sellingPrice: '1500' },
-  productMedias: [{ id: 1, mirrorCode: `media-${id}` }],
-  productCategory: { id: 2, name: 'Shirts' },
-  ...extra,
-});
-const stock = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  product: product(id),
-  currentUnApprovedStockUnits: 3,
-  currentApprovedStockUnits: 0,
-  totalSoldQuantity: 4,
-  creationTime: '2024-03-05T10:00:00',
-  ...extra,
-});
-const page = (records: unknown[], total = records.length) => json(200, { data: records, totalItems: total });
-
-let platform: TestPlatform;
-const requests = (method: string, fragment: string) =>
-  platform.http.requests.filter((r) => r.method === method && r.url.includes(fragment));
-
-/** Answers by method and the first url fragment that matches; anything else is a 404 with a reason. */
-function serve(routes: [string, string | RegExp, HttpResponse | Error][]) {
-  for (const [method, fragment, answer] of routes) platform.http.on(method, fragment, answer as HttpResponse);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-function renderApp(home: ReactElement, { shelves = [{ id: 12 }] }: { shelves?: unknown[] } = {}) {
-  const registry = createTestRegistry();
-  const profile = new ProfileProvider();
-  profile.virtualShop = { id: 7, businessName: 'Amina Crafts' };
-  const home_ = new HomeProvider();
-  home_.selectedShelf = { id: 12 };
-  home_.shelves = shelves as never[];
-  const products = new ProductsProvider();
-  registry.provide(ProfileProvider, profile);
-  registry.provide(HomeProvider, home_);
-  registry.provide(ProductsProvider, products);
-  const navigator = new Navigator();
-  render(<AppRoot registry={registry} navigator={navigator} home={home} animated={false} />);
-  return { products, profile, navigator, routes: () => navigator.routes.map((r) => r.name) };
-}
-
-beforeEach(async () => {
-  platform = testPlatform();
-  storedLogin(platform);
-  StorageUtil.resetForTests();
-  await StorageUtil.getInstance();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  serve([['GET', 'productcategory/all', json(200, { data: categories })]]);
-});
+beforeEach(startPlatform);
 afterEach(() => jest.restoreAllMocks());
 
 describe('products listing', () => {
@@ -286,6 +231,30 @@ describe('pending detail', () => {
   });
 });
 
+describe('the "Pending approval" chip', () => {
+  it.each([
+    ['the pending detail', OrderStatus.PENDING, true],
+    ['the product detail on Products List', OrderStatus.CART, false],
+    ['the product detail on another tab', OrderStatus.DISPATCHED, true],
+  ])('on %s (tab %s) shows the chip: %s, the one chip of the order tiles', async (_, tab, shown) => {
+    serve([['GET', 'product/all/7', page([])]]);
+    await open((context) => {
+      context.read(ProductsProvider).currentOrderStatus = tab;
+      const view =
+        tab === OrderStatus.PENDING
+          ? createElement(ProductDetailPending, { stockRecord: stock(5) })
+          : createElement(ProductDetailListing, { product: product(5) });
+      void context.navigator.push(view, SlideRightRoute());
+    });
+    const chips = screen.queryAllByTestId('pending-approval-chip');
+    expect(chips).toHaveLength(shown ? 1 : 0);
+    if (shown) {
+      expect(chips[0]).toHaveTextContent('Pending approval');
+      expect(chips[0]).toHaveStyle({ paddingHorizontal: 10, paddingVertical: 5, borderRadius: 10 });
+    }
+  });
+});
+
 /** Opens the add form over the opener, with the categories loaded. */
 async function openAddForm() {
   const app = await open((context) => {
@@ -295,12 +264,26 @@ async function openAddForm() {
   return app;
 }
 
-async function pickFromGallery(paths: string[], control = 'product-images') {
+async function pickFromGallery(
+  paths: (string | { path: string; name: string })[],
+  control = 'product-images',
+) {
   platform.imagePicker.enqueue(paths);
   fireEvent.press(screen.getByTestId(control));
   await settle();
   fireEvent.press(screen.getByTestId('image-source-gallery'));
   await settle();
+}
+
+/** Fills the add form with these pictures, a product and a category, and saves it. */
+async function saveNewProduct(pictures: Parameters<typeof pickFromGallery>[0]) {
+  const app = await openAddForm();
+  await pickFromGallery(pictures);
+  typeProduct();
+  await chooseCategory('Dresses');
+  fireEvent.press(screen.getByTestId('save-product'));
+  await settle();
+  return app;
 }
 
 function typeProduct({ name = 'sun hat', price = '2500', description = 'straw' } = {}) {
@@ -377,7 +360,12 @@ describe('add product form', () => {
     [
       'a dropped answer',
       new Error('Network request failed'),
-      '{status: 0000, reason: Error Error: Network request failed}',
+      '{reason: Error Could not reach the server. Check your connection and try again., status: 0000}',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, bodyText: '<html><head></head></html>' },
+      "{reason: Error The server's answer could not be read., status: 0000}",
     ],
   ])(
     'after %s it shows the answer, keeps what was typed, and one press sends once',
@@ -407,6 +395,27 @@ describe('add product form', () => {
       expect(app.profile.productImages).toEqual(['file:///a.png']);
     },
   );
+
+  it("names each picture part by the picker's file name, else by the path's base name", async () => {
+    platform.http.on('POST', '/product', json(200, product(9)));
+    await saveNewProduct([
+      { path: 'blob:http://127.0.0.1:8081/3f9c0b7e-51aa', name: 'woven hat.png' },
+      'file:///cache/ImagePicker/c.jpg',
+    ]);
+    const [sent] = requests('POST', '/product');
+    expect(sent.parts!.files.map((f) => [f.filename, f.uri])).toEqual([
+      ['woven hat.png', 'blob:http://127.0.0.1:8081/3f9c0b7e-51aa'],
+      ['c.jpg', 'file:///cache/ImagePicker/c.jpg'],
+    ]);
+  });
+
+  it('a 201 whose body cannot be read is the product made: sent once, said, and the form closed', async () => {
+    platform.http.on('POST', '/product', { status: 201, bodyText: '<html>created</html>' });
+    const app = await saveNewProduct(['file:///a.png']);
+    expect(requests('POST', '/product')).toHaveLength(1);
+    expect(screen.getByText('Product Added successfully')).toBeTruthy();
+    expect(app.routes()).toEqual(['Opener']);
+  });
 
   it.each([
     [3, 2],
@@ -493,6 +502,20 @@ describe('edit product forms', () => {
       description: 'Cotton',
       virtualShop: { id: 7 },
     });
+    expect(screen.getByText('Product Updated successfully')).toBeTruthy();
+    expect(app.routes()).toEqual(['Opener', 'EditProductDispatch', 'ProductsListingPage']);
+  });
+
+  it('picture and details answered 2xx with unreadable bodies are the save made', async () => {
+    serve([
+      ['PUT', 'productmedia', { status: 200, bodyText: '' }],
+      ['PUT', /\/product$/, { status: 200, bodyText: '<html/>' }],
+    ]);
+    const app = await openEdit(createElement(EditProductDispatch, { stockRecord: stock(9) }));
+    await pickFromGallery(['file:///new.png'], 'edit-image');
+    fireEvent.press(screen.getByTestId('update-product'));
+    await settle();
+    expect(platform.http.requests.filter((r) => r.method === 'PUT')).toHaveLength(2);
     expect(screen.getByText('Product Updated successfully')).toBeTruthy();
     expect(app.routes()).toEqual(['Opener', 'EditProductDispatch', 'ProductsListingPage']);
   });

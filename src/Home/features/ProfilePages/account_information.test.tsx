@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Navigator } from '../../../Framework';
+import { createTestContext, type Navigator } from '../../../Framework';
 import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import { UserDetails } from '../../../Models/user_details';
 import { settings } from '../../../Utils/settings';
@@ -282,4 +282,32 @@ describe('the account page', () => {
     expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
     expect(screen.getByText('Your profile has not loaded yet. Please try again.')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    ['an HTML page', { status: 200, bodyText: '<html></html>' }, "The server's answer could not be read."],
+  ])(
+    'a profile that failed to load by %s shows the failure and a Retry, not empty fields',
+    async (_c, answer, text) => {
+      const profile = knownProfile();
+      profile.userDetails = null;
+      http.on('GET', 'user/me/', answer);
+      const { registry, navigator } = await openPage(profile);
+      await act(() => profile.loadProfile(createTestContext({ registry, navigator })));
+      expect(screen.getByTestId('account-load-failure-text')).toHaveTextContent(text);
+      expect(screen.queryByTestId('account-name')).toBeNull();
+
+      http.on('GET', 'user/me/', json(200, userRecord));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('account-load-failure-retry'));
+        await settle();
+      });
+      expect(fieldValue('account-name')).toBe('Amina Otieno');
+      expect(screen.queryByTestId('account-load-failure')).toBeNull();
+    },
+  );
 });

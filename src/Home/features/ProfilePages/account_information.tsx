@@ -18,6 +18,7 @@ import { barlowStyle } from '../../../Utils/fonts';
 import { FieldIcon } from '../../../AuthenticationPages/auth_page_parts';
 import { ColorsConstants } from './Components/color_constants';
 import { ChangePassword } from './change_password';
+import { LoadFailure } from '../../../Widgets/common/load_failure';
 import { ProfilePageHeader } from './profile_page_header';
 import { ProfileAvatar, ProfileField, ProfileFieldLabel, ProfileLoading } from './profile_page_parts';
 import { ProfileProvider, sellerProfileUpdate, type SellerProfileUpdate } from './profile_provider';
@@ -174,6 +175,25 @@ export function AccountInformation() {
 
   const editing = profile.isEditing;
 
+  const back = () => {
+    context.navigator.pop();
+    if (profile.isEditing) profile.wantsToEdit();
+  };
+
+  if (!user && profile.profileLoadFailure !== '') {
+    // Empty fields would read as an account without a name, phone or e-mail.
+    return (
+      <View style={styles.page}>
+        <ProfilePageHeader title="Account Information" onBack={back} />
+        <LoadFailure
+          testID="account-load-failure"
+          message={profile.profileLoadFailure}
+          onRetry={() => void profile.loadProfile(context)}
+        />
+      </View>
+    );
+  }
+
   const save = () => {
     if (!user) {
       showSnack(context, 'Your profile has not loaded yet. Please try again.');
@@ -192,11 +212,6 @@ export function AccountInformation() {
         stored: user,
       }),
     );
-  };
-
-  const back = () => {
-    context.navigator.pop();
-    if (profile.isEditing) profile.wantsToEdit();
   };
 
   const pickCountry = () =>

@@ -137,6 +137,28 @@ describe('the plans', () => {
     }
   });
 
+  it.each([
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    ['an HTML page', { status: 200, bodyText: '<html></html>' }, "The server's answer could not be read."],
+    ['a refusal', json(500, { reason: 'Internal Server Error' }), 'Internal Server Error'],
+  ])('a plans load failed by %s says so with a Retry, not "No Existing  Plan"', async (_c, answer, text) => {
+    http.on('GET', 'rentashelf/all/', answer);
+    await openPage();
+    fireEvent.press(screen.getByText('No Existing  Plan', { normalizer: (t) => t }));
+    await settle();
+    expect(screen.getByTestId('business-plans-load-failure-text')).toHaveTextContent(text);
+    expect(screen.queryByText('No Existing  Plan', { normalizer: (t) => t })).toBeNull();
+
+    http.on('GET', 'rentashelf/all/', json(200, { data: [{ id: 1, shelfType: { name: 'Small shelf' } }] }));
+    fireEvent.press(screen.getByTestId('business-plans-load-failure-retry'));
+    await settle();
+    expect(screen.getAllByTestId('business-plan')).toHaveLength(1);
+  });
+
   it("gives an empty shop name when the plan's shelf type has no physical shop", () => {
     expect(planTexts({ shelfType: { name: 'Corner shelf', rate: 900 } })).toEqual({
       shop: '',

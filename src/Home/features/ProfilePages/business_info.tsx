@@ -15,6 +15,7 @@ import { ColorsConstants, withOpacity } from './Components/color_constants';
 import { ProfilePageHeader } from './profile_page_header';
 import { ProfileAvatar, ProfileField, ProfileFieldLabel } from './profile_page_parts';
 import { ProfileProvider, type RentAShelfRecord } from './profile_provider';
+import { LoadFailure } from '../../../Widgets/common/load_failure';
 
 /** A text form of a record's value, whatever its kind. */
 export function textForm(value: unknown): string {
@@ -108,6 +109,17 @@ function PlanList() {
   const context = useViewContext();
   const profile = useWatch(ProfileProvider);
   const plans = profile.paymentPlans;
+  if ((!plans || plans.length === 0) && profile.plansLoadFailure !== '') {
+    // "No Existing  Plan" after a failed load would say the business rents no shelf.
+    return (
+      <LoadFailure
+        testID="business-plans-load-failure"
+        message={profile.plansLoadFailure}
+        onRetry={() => void profile.getPaymentPlansInfo(context)}
+        compact
+      />
+    );
+  }
   if (!plans || plans.length === 0) {
     return (
       <Pressable

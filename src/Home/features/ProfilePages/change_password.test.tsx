@@ -110,18 +110,38 @@ describe('the change', () => {
     expect(puts()).toHaveLength(1);
   });
 
+  // The server took it: a failure shown here would have the seller change it a second time.
+  it.each([
+    ['a 200 with an empty body', { status: 200, bodyText: '' }],
+    ['a 200 with an HTML page', { status: 200, bodyText: '<html><head></head></html>' }],
+    ['an empty 204', { status: 204, bodyText: '' }],
+  ])('%s is a change done: it says so and closes the page', async (_, answer) => {
+    const { routes } = openPage();
+    http.on('PUT', 'resetpass/change', answer);
+    type('secret1', 'secret1');
+    await save();
+    expect(puts()).toHaveLength(1);
+    expect(snackText()).toBe('Password changed successfully');
+    expect(routes()).toEqual(['Home']);
+  });
+
+  const unreachable = 'Error Could not reach the server. Check your connection and try again.';
   it.each([
     [
       'a refusal shows its reason and the whole result',
       json(400, { reason: 'Password too weak' }),
-      /^Password too weak\{status: 400, data: \{reason: Password too weak\}\}$/,
+      'Password too weak{status: 400, data: {reason: Password too weak}}',
     ],
     [
-      'a 200 with an empty body is a failed exchange',
-      { status: 200, bodyText: '' },
-      /^Error .*\{status: ---, data: null, reason: Error .*\}$/,
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      `${unreachable}{status: ---, data: null, reason: ${unreachable}}`,
     ],
-    ['a dropped connection', new Error('Network request failed'), /^Error .*Network request failed/],
+    [
+      'an HTML page for a refusal',
+      { status: 502, bodyText: '<html></html>' },
+      "Error The server's answer could not be read.{status: ---, data: null, reason: Error The server's answer could not be read.}",
+    ],
   ])('%s; the page stays with what was typed', async (_, answer, message) => {
     const { routes } = openPage();
     http.on('PUT', 'resetpass/change', answer);
@@ -129,8 +149,7 @@ describe('the change', () => {
     await save();
 
     expect(puts()).toHaveLength(1);
-    const shown = snackText();
-    expect(shown).toMatch(message);
+    expect(snackText()).toBe(message);
     expect(routes()).toEqual(['Home', 'ChangePassword']);
     expect(screen.getByTestId('new-password').props.value).toBe('secret1');
     expect(screen.getByTestId('confirm-password').props.value).toBe('secret1');

@@ -5,6 +5,8 @@ import type { ViewContext } from '../../../Framework/types';
 import { BusyDialog } from '../../../Framework/busy_dialog';
 import type { ApiResult } from '../../../ApiServices/generic_service';
 import { changePassword } from '../../../ApiServices/accounts_api';
+import { isSuccess } from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import { Form, TextEditingController, useForm } from '../../../Widgets/form';
 import type { TextFormFieldCustomProps } from '../../../Widgets/text_form_field_custom';
@@ -82,7 +84,8 @@ export function ChangePassword() {
     BusyDialog.show(context);
     try {
       const result = await changePassword(context, typedPassword.current);
-      if (result.status === 200) {
+      // Any 2xx changed it, also with an answer that cannot be read: the change is not offered again.
+      if (isSuccess(result)) {
         showSnack(context, 'Password changed successfully');
         BusyDialog.hide(context);
         closePage(context);
@@ -91,7 +94,7 @@ export function ChangePassword() {
         BusyDialog.hide(context);
       }
     } catch (error) {
-      showSnack(context, `Error: ${error instanceof Error ? error.message : String(error)}`);
+      showSnack(context, `Error: ${failureMessage(error)}`);
       BusyDialog.hide(context);
     }
   }

@@ -236,7 +236,16 @@ describe('shelf plans and shelf types', () => {
 
   it.each([
     ['a refusal shows its reason', json(404, { reason: 'No shop with that code' }), 'No shop with that code'],
-    ['a failed exchange shows its error', new Error('offline'), 'Error Error: offline'],
+    [
+      'a failed exchange shows its error in plain words',
+      new TypeError('Failed to fetch'),
+      'Error Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'an HTML page shows that the answer could not be read',
+      { status: 200, bodyText: '<html><head></head></html>' },
+      "Error The server's answer could not be read.",
+    ],
   ])('shelf types: %s', async (_case, answer, snack) => {
     const { context, profile } = setup();
     http.on('GET', 'shelftype/', answer);
@@ -319,9 +328,41 @@ describe('the profile and its update', () => {
     expect(profile.isLoading).toBe(false);
   });
 
+  // The server took it: saying it failed would have the seller save it a second time.
+  it.each([
+    ['an answer that is no JSON object', json(200, ['x'])],
+    ['an HTML page', { status: 200, bodyText: '<html><head></head></html>' }],
+    ['an empty 204', { status: 204, bodyText: '' }],
+  ])(
+    'an update answered 2xx with %s is done: it says so, leaves edit mode and reloads',
+    async (_c, answer) => {
+      const { context, profile } = setup();
+      http.on('PUT', `${auth}seller`, answer);
+      http.on('GET', 'user/me/', json(200, userRecord));
+      profile.wantsToEdit();
+
+      await profile.editProfile(context, sellerProfileUpdate({ id: 42 }));
+      await settle();
+
+      expect(context.snacks).toEqual(['Profile Updated succesfully']);
+      expect(profile.isEditing).toBe(false);
+      expect(urls()).toEqual([`PUT ${auth}seller`, `GET ${auth}user/me/`]);
+      expect(profile.userDetails?.id).toBe(42);
+    },
+  );
+
   it.each([
     ['a refusal', json(400, { reason: 'Email already used' }), 'Email already used'],
-    ['an answer that is no JSON object', json(200, ['x']), expect.stringMatching(/^Error /)],
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Error Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'an HTML refusal',
+      { status: 502, bodyText: '<html></html>' },
+      "Error The server's answer could not be read.",
+    ],
   ])('an update answered with %s shows why and stays in edit mode', async (_case, answer, snack) => {
     const { context, profile } = setup();
     http.on('PUT', `${auth}seller`, answer);

@@ -7,7 +7,8 @@ import { errorText, log } from '../../../Framework/logger';
 import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
-import { isSuccess } from '../../../ApiServices/api_support';
+import { failureText as apiFailureText, isSuccess, refusalReason } from '../../../ApiServices/api_support';
+import { failureMessage, unreadableText } from '../../../ApiServices/exchange_errors';
 import { updateSellerProfile } from '../../../ApiServices/accounts_api';
 import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
 import { fetchVirtualShops, firstVirtualShopOf } from '../../../ApiServices/virtual_shops_api';
@@ -22,51 +23,10 @@ import { Platform } from '../../../Platform';
 import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
 import { screen } from '../../../screens';
 import { statePeer } from '../../../state/state_peers';
+import { failureText, type SellerProfileUpdate } from './profile_records';
 
 export type { RentAShelfRecord, VirtualShopRecord };
-/** The body of the profile update, keys in the order the server expects them. */
-export interface SellerProfileUpdate {
-  id: number;
-  firstName?: string;
-  middleName: string | null;
-  lastName: string | null;
-  email?: string;
-  phone?: string;
-}
-
-/**
- * Builds the profile update from the account page's values. The first name, e-mail and phone are left
- * out when empty, so that the server keeps what it has; the middle and last names are always sent.
- */
-export function sellerProfileUpdate(values: {
-  id: number;
-  firstName?: string | null;
-  middleName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  phone?: string | null;
-}): SellerProfileUpdate {
-  return {
-    id: values.id,
-    ...(values.firstName ? { firstName: values.firstName } : {}),
-    middleName: values.middleName ?? null,
-    lastName: values.lastName ?? null,
-    ...(values.email ? { email: values.email } : {}),
-    ...(values.phone ? { phone: values.phone } : {}),
-  };
-}
-
-/**
- * What to tell the seller about a result that is not a success: the result's own "reason" when the
- * exchange failed, else the server's refusal text under "data", else nothing.
- */
-export function failureText(result: ApiResult | null | undefined): string {
-  if (!result) return '';
-  if (result.reason !== undefined && result.reason !== null) return String(result.reason);
-  const body: unknown = result.data;
-  if (isJsonMap(body) && body.reason !== undefined && body.reason !== null) return String(body.reason);
-  return '';
-}
+export { failureText, sellerProfileUpdate, type SellerProfileUpdate } from './profile_records';
 
 /** The text form of an id or other scalar read from a record; nothing at all gives the empty text. */
 function textOf(value: unknown): string {
@@ -90,6 +50,11 @@ export class ProfileProvider extends ChangeNotifier {
   appVersion = '';
   buildNumber = '';
   userDetails: UserDetails | null = null;
+  /**
+   * Why the last profile load failed, in plain words, or the empty text. The account page shows it with
+   * a Retry while no profile is held, rather than fields that look empty.
+   */
+  profileLoadFailure = '';
   /** The account page is in edit mode. */
   isEditing = false;
   /** The seller's business; none until a lookup finds it. */
@@ -102,6 +67,8 @@ export class ProfileProvider extends ChangeNotifier {
    */
   businessLookupFailure = '';
   paymentPlans: RentAShelfRecord[] | null = null;
+  /** Why the last plans load brought no list, in plain words, or the empty text. */
+  plansLoadFailure = '';
   /** The whole result of the last successful shelf-type lookup; its "data" is the list. */
   shelfTypesResponse: ApiResult | null = null;
   /** The physical shop code typed when joining a shop. */
@@ -195,6 +162,7 @@ export class ProfileProvider extends ChangeNotifier {
   /** Fetches the shelf rentals of the virtual shop into `paymentPlans`. */
   async getPaymentPlansInfo(context: ViewContext): Promise<void> {
     this.paymentPlans = null;
+    this.plansLoadFailure = '';
     this.notifyListeners();
     await runOperation(this, {
       label: 'Shelf plans',
@@ -208,7 +176,10 @@ export class ProfileProvider extends ChangeNotifier {
         const body: unknown = result.data;
         const plans = isJsonMap(body) ? body.data : undefined;
         if (Array.isArray(plans)) this.paymentPlans = plans.filter(isJsonMap);
-        else log.info('Shelf plans not read');
+        else this.plansLoadFailure = refusalReason(result) ?? apiFailureText(result);
+      },
+      failed: (error) => {
+        this.plansLoadFailure = failureMessage(error);
       },
     });
     // The plans end any busy state, whichever operation set it.
@@ -227,7 +198,7 @@ export class ProfileProvider extends ChangeNotifier {
         if (result.status === 200) this.shelfTypesResponse = result;
         else showSnack(context, failureText(result));
       },
-      failed: (error) => showSnack(context, `Error..: ${errorText(error)}`),
+      failed: (error) => showSnack(context, `Error..: ${failureMessage(error)}`),
     });
   }
 
@@ -237,14 +208,31 @@ export class ProfileProvider extends ChangeNotifier {
       label: 'Profile not read',
       busy: this.busy,
       scopes: this.scopes,
-      run: async () => UserDetails.fromJson(await new AuthenticationServices(context).getUserProfile()),
+      run: async () => {
+        const answer = await new AuthenticationServices(context).getUserProfile();
+        try {
+          return UserDetails.fromJson(answer);
+        } catch {
+          // The failure map's reason carries the plain sentence of a failed exchange.
+          const reason = typeof answer.reason === 'string' ? answer.reason : '';
+          throw new Error(reason.includes(connectionFailedText) ? connectionFailedText : unreadableText);
+        }
+      },
       store: (details) => {
         this.userDetails = details;
+        this.profileLoadFailure = '';
+      },
+      failed: (error) => {
+        this.profileLoadFailure = failureMessage(error);
       },
     });
   }
 
-  /** Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. */
+  /**
+   * Sends the profile update; edit mode ends when it succeeds, so a failed save can be corrected. Any 2xx
+   * is a save done, also with an answer that cannot be read: the profile is loaded again rather than
+   * the save offered a second time.
+   */
   async editProfile(context: ViewContext, body: SellerProfileUpdate): Promise<void> {
     BusyDialog.show(context);
     const outcome = await runOperation(this, {
@@ -255,8 +243,8 @@ export class ProfileProvider extends ChangeNotifier {
     });
     BusyDialog.hide(context);
     if (outcome.kind === 'failed') {
-      showSnack(context, `Error: ${errorText(outcome.error)}`);
-    } else if (outcome.kind === 'done' && outcome.value.status === 200) {
+      showSnack(context, `Error: ${failureMessage(outcome.error)}`);
+    } else if (outcome.kind === 'done' && isSuccess(outcome.value)) {
       showSnack(context, 'Profile Updated succesfully');
       this.isEditing = false;
       void this.loadProfile(context);
@@ -353,7 +341,9 @@ export class ProfileProvider extends ChangeNotifier {
     this.businessLookupFailure = '';
     this.virtualShop = null;
     this.userDetails = null;
+    this.profileLoadFailure = '';
     this.paymentPlans = null;
+    this.plansLoadFailure = '';
     this.shopCode = '';
     this.shopId = '';
     void StorageUtil.resetpreferencedata('virtualShopId');

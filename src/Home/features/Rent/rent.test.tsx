@@ -114,6 +114,18 @@ describe('Pay Rent', () => {
     expect(screen.getByText('Pay Via Mpesa')).toBeTruthy();
   });
 
+  it('refuses an amount and a code of blanks only with their messages and sends nothing', async () => {
+    await openRent();
+    fireEvent.press(screen.getByTestId('rent-card-mpesa'));
+    await fillMpesa('    ');
+    fireEvent.changeText(screen.getByTestId('rent-amount'), '   ');
+    fireEvent.press(screen.getByTestId('rent-pay'));
+    await settle();
+    expect(screen.getByTestId('rent-amount-error').props.children).toBe('Please enter the amount');
+    expect(screen.getByTestId('rent-code-error').props.children).toBe('Please enter the mpesa code');
+    expect(payments()).toHaveLength(0);
+  });
+
   it('refuses an empty form with every message and sends nothing', async () => {
     await openRent();
     fireEvent.press(screen.getByTestId('rent-card-mpesa'));
@@ -181,7 +193,12 @@ describe('Pay Rent', () => {
     [
       'a dropped exchange',
       () => new Error('network down'),
-      'Failed something went wrong Error Error: network down',
+      'Failed something went wrong Error Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'an error page',
+      () => ({ status: 503, bodyText: '<html><head><title>503</title>' }),
+      "Failed something went wrong Error The server's answer could not be read.",
     ],
   ])('%s keeps the form with what was typed and says why', async (_what, answer, message) => {
     const { nav } = await openRent(answer);
@@ -193,6 +210,43 @@ describe('Pay Rent', () => {
     expect(names(nav)).toEqual(['Below', 'RentPage', 'RentBankDialog']);
     expect(screen.getByTestId('rent-amount').props.value).toBe(' 4500 ');
     expect(screen.getByTestId('rent-code').props.value).toBe(' QWE123 ');
+  });
+
+  it('a payment the server took with an unreadable answer is done: one request, closed, said so', async () => {
+    const { nav } = await openRent(() => ({ status: 200, bodyText: '<html>ok</html>' }));
+    fireEvent.press(screen.getByTestId('rent-card-mpesa'));
+    await fillMpesa();
+    fireEvent.press(screen.getByTestId('rent-pay'));
+    await settle();
+    expect(payments()).toHaveLength(1);
+    expect(names(nav)).toEqual(['Below', 'RentPage']);
+    expect(screen.getByText('Payment updated successfully')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a dropped exchange',
+      () => new Error('offline'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    ['an error page', () => ({ status: 500, bodyText: '<html>' }), "The server's answer could not be read."],
+  ])('modes that failed to load after %s say so, and Retry shows the cards', async (_, failure, text) => {
+    let answer: Route = failure;
+    serve(http, [['GET', /^paymentmode\/all$/, (request, body) => answer(request, body)]]);
+    const app = await renderApp(<Below />);
+    const rent = app.registry.read(RentProvider);
+    await act(async () => {
+      void rent.fetchPayment(app.context);
+      void app.nav.push(<RentPage />, { name: 'RentPage' });
+    });
+    await settle();
+    expect(screen.getByTestId('rent-modes-failure-text').props.children).toBe(text);
+    expect(screen.queryByText('M-pesa')).toBeNull();
+    answer = () => json(200, { data: modes });
+    fireEvent.press(screen.getByTestId('rent-modes-failure-retry'));
+    await settle();
+    expect(screen.getByText('M-pesa')).toBeTruthy();
+    expect(screen.queryByTestId('rent-modes-failure')).toBeNull();
   });
 
   it('a kept shelf that is no longer listed counts as no choice', async () => {

@@ -1,9 +1,10 @@
 import { fetchPaymentModes } from '../../../ApiServices/payment_modes_api';
-import { textOf } from '../../../ApiServices/api_support';
+import { failureText, isSuccess, refusalReason, textOf } from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import type { ApiResult } from '../../../ApiServices/generic_service';
 import { payShelfRent, type ShelfRentPayment } from '../../../ApiServices/rent_payments_api';
 import { ChangeNotifier } from '../../../Framework/change_notifier';
-import { errorText, log } from '../../../Framework/logger';
+import { log } from '../../../Framework/logger';
 import { runOperation, Scopes } from '../../../Framework/operation';
 import type { ViewContext } from '../../../Framework/types';
 import { getStringFromMap, showSnack } from '../../../GenericHelpers/generic_helpers';
@@ -34,6 +35,8 @@ export class RentProvider extends ChangeNotifier {
   readonly scopes = new Scopes();
   payMethod: RENTPAYMETHOD = RENTPAYMETHOD.MPESA;
   paymentModes: PaymentModeRecord[] | null = null;
+  /** Why the last load of the modes failed (a plain sentence); null once a list arrived. */
+  paymentModesError: string | null = null;
   years: number[] = [];
   selectedShelf: JsonMap | null = null;
   selectedMonth: string | null = null;
@@ -48,7 +51,7 @@ export class RentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The modes the server offers; an answer without a list keeps the ones held. */
+  /** The modes the server offers; an answer without a list keeps the ones held and says why. */
   async fetchPayment(context: ViewContext): Promise<void> {
     await runOperation(this, {
       label: 'Rent payment modes',
@@ -59,7 +62,15 @@ export class RentProvider extends ChangeNotifier {
       },
       store: (result) => {
         const body: unknown = result.data;
-        if (isJsonMap(body) && Array.isArray(body.data)) this.paymentModes = body.data.filter(isJsonMap);
+        if (isJsonMap(body) && Array.isArray(body.data)) {
+          this.paymentModes = body.data.filter(isJsonMap);
+          this.paymentModesError = null;
+        } else {
+          this.paymentModesError = refusalReason(result) ?? failureText(result);
+        }
+      },
+      failed: (error) => {
+        this.paymentModesError = failureMessage(error);
       },
     });
   }
@@ -117,12 +128,13 @@ export class RentProvider extends ChangeNotifier {
       return;
     }
     if (outcome.kind === 'failed') {
-      showSnack(context, `Failed something went wrong ${errorText(outcome.error)}`);
+      showSnack(context, `Failed something went wrong ${failureMessage(outcome.error)}`);
       return;
     }
     const result = outcome.value;
     log.info(`Rent payment answer ${textOf(result.status)}`);
-    if (textOf(result.status) === '200') {
+    // Any 2xx is a payment the server recorded, even when its answer could not be read.
+    if (isSuccess(result)) {
       closeDialog(context);
       showSnack(context, 'Payment updated successfully');
     } else if (result.data !== undefined) {

@@ -166,3 +166,89 @@ describe('the checkout', () => {
     expect(sales.cart).toHaveLength(3);
   });
 });
+
+describe('the checkout after a fault', () => {
+  const html = { status: 200, bodyText: '<html><body>Bad gateway</body></html>' };
+  const recent = (username: string) =>
+    json(200, { data: [{ id: 41, orderCode: 'ORD-0041', username, productOrders: [] }], totalItems: 1 });
+  const placeOrder = async () => {
+    type('checkout-amount', '3250');
+    type('checkout-client', ' Jane ');
+    await press('checkout-create');
+  };
+
+  it.each([
+    ['an HTML page', html, recent('Jane'), 'Order: ORD-0041'],
+    ['a cut-off body', { status: 200, bodyText: '{"id": 4' }, recent('Jane'), 'Order: ORD-0041'],
+    ['an object without a code', json(201, { id: 41 }), recent('Jane'), 'Order: ORD-0041'],
+    ['an HTML page, the recent orders not this client’s', html, recent('Otieno'), null],
+    ['an HTML page, the recent orders failing too', html, new Error('offline'), null],
+  ])(
+    'a 2xx order answered with %s is one order made: the dialog opens and no failure is told',
+    async (_what, answer, recentAnswer, codeLine) => {
+      const { home, nav, shown } = await renderCheckout();
+      serve(http, [
+        ['POST order/filter', recentAnswer],
+        ['POST order', answer],
+      ]);
+      await placeOrder();
+      expect(orders()).toHaveLength(1);
+      expect(shown).toEqual([]);
+      expect(nav.routes.at(-1)?.name).toBe('OrderCodeSuccess');
+      expect(home.selectShelf).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('order-code')?.props.children ?? null).toBe(codeLine);
+      const lookup = lastOf(http, 'POST', 'order/filter');
+      expect(lookup?.url).toContain('pageSize=5&pageNo=0');
+      expect(bodyOf(lookup)).toEqual([7]);
+    },
+  );
+
+  it.each([
+    [
+      'a dropped connection',
+      new Error('Network request failed'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'a 500 with an HTML page',
+      { status: 500, bodyText: '<html>oops</html>' },
+      "The server's answer could not be read.",
+    ],
+  ])('a failed order after %s says so in plain words and keeps everything', async (_what, answer, text) => {
+    const { sales, nav, shown } = await renderCheckout();
+    serve(http, [['POST order', answer]]);
+    await placeOrder();
+    expect(shown).toEqual([`Failed to make order ${text}`]);
+    expect(nav.routes).toHaveLength(1);
+    expect(sales.cart).toHaveLength(3);
+    expect(screen.getByTestId('checkout-client').props.value).toBe(' Jane ');
+  });
+
+  it('refuses required fields of blanks with their own messages and sends nothing', async () => {
+    await renderCheckout();
+    type('checkout-amount', '  ');
+    type('checkout-client', '   ');
+    fireEvent.press(screen.getByTestId('delivery-yes'));
+    type('checkout-location', 'Kilimani');
+    type('checkout-contact', '  ');
+    type('checkout-instructions', 'Gate B');
+    await press('checkout-create');
+    for (const message of [
+      'Please enter amount',
+      'Please enter Client Name',
+      'Please enter the  receiver contact',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(orders()).toHaveLength(0);
+  });
+
+  it('labels the receiver contact "Receiver Contact", a blank, then a red star', async () => {
+    await renderCheckout();
+    fireEvent.press(screen.getByTestId('delivery-yes'));
+    const labelText = screen.getByTestId('checkout-contact-label');
+    const [words, star] = labelText.props.children as [string, { props: { children: string } }];
+    expect(words).toBe('Receiver Contact ');
+    expect(star.props.children).toBe('*');
+  });
+});

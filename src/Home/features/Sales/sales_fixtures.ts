@@ -17,6 +17,17 @@ import { SalesProvider } from './sales_provider';
 
 export const core = settings.coreBaseUrl;
 
+/** Answers of a failed load, each with the plain words a seller reads after it. */
+export const failedLoads: [string, HttpResponse | Error, string][] = [
+  [
+    'a dropped connection',
+    new Error('offline'),
+    'Could not reach the server. Check your connection and try again.',
+  ],
+  ['an HTML page', { status: 200, bodyText: '<html>proxy</html>' }, "The server's answer could not be read."],
+  ['a 503 with its reason', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
+];
+
 /** A stock record of shelf 7: product `productId` at `price`, with `approved` units. */
 export function stock(
   id: number,

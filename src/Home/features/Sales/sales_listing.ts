@@ -1,5 +1,15 @@
-import { listOf, objectOf } from '../../../ApiServices/api_support';
+import {
+  ApiFailure,
+  failureText,
+  isSuccess,
+  listOf,
+  objectOf,
+  refusalReason,
+} from '../../../ApiServices/api_support';
+import type { ApiResult } from '../../../ApiServices/generic_service';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
+import { fetchProductCategories } from '../../../ApiServices/product_categories_api';
 import { fetchSaleStock, fetchStoreCategoryStock } from '../../../ApiServices/stock_api';
 import { runOperation } from '../../../Framework/operation';
 import type { ViewContext } from '../../../Framework/types';
@@ -20,6 +30,7 @@ export function loadSaleStock(sales: SalesProvider, context: ViewContext): Promi
   if (shelfId === '' || shelfId === 'null') shelfId = StorageUtil.getString('physicalShopId');
   // An older answer (an earlier keystroke) is dropped.
   sales.scopes.change('listing');
+  sales.listingKind = 'shelf';
   return runListing(sales, 'Error Sales Products', true, async () => {
     const result = await fetchSaleStock(context, shelfId, {
       category: sales.getCategory(),
@@ -27,7 +38,7 @@ export function loadSaleStock(sales: SalesProvider, context: ViewContext): Promi
       searchTerm: sales.searchController.text,
     });
     const records = listOf(result);
-    if (records === null) throw new Error(result.reason ?? 'The answer holds no list');
+    if (records === null || !isSuccess(result)) throw listFailure(result);
     return { records, total: objectOf(result).totalItems };
   });
 }
@@ -39,15 +50,22 @@ export function loadCategoryStock(sales: SalesProvider, context: ViewContext): P
   const shopId = profile.shopId;
   sales.stockInventory = [];
   sales.scopes.change('listing');
+  sales.listingKind = 'category';
   return runListing(sales, 'Load shop per category error ', false, async () => {
     await new AuthenticationServices(context).getUser();
     const result = await fetchStoreCategoryStock(context, shopId, sales.selectedCategoryId, {
       pageSize: sales.pageSize,
       pageNo: sales.pageNo,
     });
+    if (!isSuccess(result)) throw listFailure(result);
     const body = objectOf(result);
     return { records: Array.isArray(body.data) ? (body.data.filter(isJsonMap) as JsonMap[]) : [] };
   });
+}
+
+/** A refusal or a failed exchange: the server's own reason, else the failed exchange's sentence. */
+function listFailure(result: ApiResult): ApiFailure {
+  return new ApiFailure(refusalReason(result) ?? failureText(result), result);
 }
 
 async function runListing(
@@ -70,12 +88,33 @@ async function runListing(
     scope: ['listing'],
     run,
     store: ({ records, total }) => {
+      sales.listingError = null;
       sales.stockInventory = records;
       if (!countsTotal) return;
       // A count that is no whole number leaves the last one (the records are still shown).
       if (typeof total !== 'number' || !Number.isInteger(total))
         throw new Error('"totalItems" is no whole number');
       sales.totalItems = total;
+    },
+    // The records shown stay; with none, the listing tells why, with a Retry.
+    failed: (error) => (sales.listingError = failureMessage(error)),
+  });
+}
+
+/** Loads again what the listing last asked for (the shelf's stock, or the shop's category). */
+export function retryListing(sales: SalesProvider, context: ViewContext): Promise<void> {
+  return sales.listingKind === 'category' ? loadCategoryStock(sales, context) : loadSaleStock(sales, context);
+}
+
+/** The product categories of the category chips. */
+export function loadSaleCategories(sales: SalesProvider, context: ViewContext): Promise<unknown> {
+  return runOperation(sales, {
+    label: 'Sales categories',
+    run: () => fetchProductCategories(context),
+    store: (result) => {
+      const body: unknown = result.data;
+      if (!isJsonMap(body)) return;
+      sales.categories = Array.isArray(body.data) ? (body.data.filter(isJsonMap) as JsonMap[]) : null;
     },
   });
 }

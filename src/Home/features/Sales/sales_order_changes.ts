@@ -1,8 +1,16 @@
 import { createElement } from 'react';
-import { refusalReason, textOf } from '../../../ApiServices/api_support';
+import { failureText, isSuccess, listOf, refusalReason, textOf } from '../../../ApiServices/api_support';
+import { failureMessage, reasonText } from '../../../ApiServices/exchange_errors';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import type { ApiResult } from '../../../ApiServices/generic_service';
-import { createOrder, fetchOrder, updateOrder } from '../../../ApiServices/orders_api';
+import {
+  allCompletedModes,
+  createOrder,
+  emptyDateRange,
+  fetchOrder,
+  filterOrders,
+  updateOrder,
+} from '../../../ApiServices/orders_api';
 import { addProductOrder, deleteProductOrder } from '../../../ApiServices/product_orders_api';
 import { errorText, log } from '../../../Framework/logger';
 import { runOperation } from '../../../Framework/operation';
@@ -11,6 +19,7 @@ import { getMapFromMap, getStringFromMap, showSnack } from '../../../GenericHelp
 import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
 import { screen } from '../../../screens';
 import { HomeProvider } from '../home/home_provider';
+import { selectedShelfIds } from '../home/home_shelf_ids';
 import type { SalesProvider } from './sales_provider';
 import { type CartEntry, idText, productIdOf, shelfIdOf } from './sales_records';
 
@@ -75,28 +84,70 @@ export async function sendNewOrder(sales: SalesProvider, context: ViewContext): 
       const body = newOrderBody(sales);
       // The client's name and phone stay out of the log.
       log.info(`data to send==> ${JSON.stringify({ ...body, username: '…', phoneNumber: '…' })}`);
-      return createOrder(context, body);
+      const result = await createOrder(context, body);
+      // A 2xx is an order made, even when its answer is unread or holds no code (and no refusal):
+      // the code then comes from the shelf's orders.
+      const madeWithoutCode =
+        isSuccess(result) && codeOf(result.data) === '' && refusalReason(result) === null;
+      const made = madeWithoutCode ? await newestOrderOf(context, body.username) : null;
+      return { result, madeWithoutCode, made };
     },
-    store: (result) => {
+    store: ({ result, madeWithoutCode, made }) => {
+      if (madeWithoutCode) {
+        sales.createdOrder = made ?? {};
+        openOrderCode(context);
+        return;
+      }
       const data: unknown = result.data;
       sales.createdOrder = isJsonMap(data) ? data : null;
-      const code =
-        sales.createdOrder === null ? '' : textOf(getStringFromMap(sales.createdOrder, 'orderCode'));
-      if (code !== '') {
-        const home = context.read(HomeProvider);
-        if (home.selectedShelf !== null) home.selectShelf(home.selectedShelf, context);
-        void context.navigator.showDialog(createElement(screen('OrderCodeSuccess')), {
-          name: 'OrderCodeSuccess',
-          barrierDismissible: true,
-        });
+      if (codeOf(data) !== '') {
+        openOrderCode(context);
         return;
       }
       const refusal = refusalReason(result);
       if (refusal !== null) showSnack(context, refusal);
-      else if (result.reason !== undefined) showSnack(context, `Failed to make order ${result.reason}`);
+      else if (result.reason !== undefined)
+        showSnack(context, `Failed to make order ${reasonText(result.reason)}`);
     },
-    failed: (error) => showSnack(context, `Failed to make order ${errorText(error)}`),
+    failed: (error) => showSnack(context, `Failed to make order ${failureMessage(error)}`),
   });
+}
+
+/** The order code of an answer, "" when it holds none. */
+function codeOf(data: unknown): string {
+  return isJsonMap(data) ? textOf(getStringFromMap(data, 'orderCode')) : '';
+}
+
+/** A new order is made: the home figures of the shelf load again and the order-code dialog opens. */
+function openOrderCode(context: ViewContext): void {
+  const home = context.read(HomeProvider);
+  if (home.selectedShelf !== null) home.selectShelf(home.selectedShelf, context);
+  void context.navigator.showDialog(createElement(screen('OrderCodeSuccess')), {
+    name: 'OrderCodeSuccess',
+    barrierDismissible: true,
+  });
+}
+
+/**
+ * The order just made for this client, read from the shelf's recent orders (newest payment first, as
+ * the home lists them); null when it is not among them or they cannot be loaded.
+ */
+async function newestOrderOf(context: ViewContext, username: unknown): Promise<JsonMap | null> {
+  const shelf = context.read(HomeProvider).selectedShelf;
+  if (shelf === null) return null;
+  try {
+    const result = await filterOrders(context, selectedShelfIds(shelf), {
+      pageSize: 5,
+      completedMode: { raw: allCompletedModes },
+      newestPaidFirst: true,
+      dateRange: emptyDateRange,
+    });
+    return listOf(result)?.find((order) => getStringFromMap(order, 'username') === username) ?? null;
+  } catch (error) {
+    // The order stands whatever this lookup gives.
+    log.info(`New order lookup Error=> ${errorText(error)}`);
+    return null;
+  }
 }
 
 /** Sends the cart's items with their quantities as the current order's items. */
@@ -160,10 +211,12 @@ async function sendOrderChange(
     run,
     store: ({ result, onSuccess }) => {
       sales.editOrderResponse = result.data;
-      if (textOf(result.status) === '200') onSuccess();
+      // A 2xx is done, even with an answer that cannot be read: the order is loaded again anyway.
+      if (isSuccess(result)) onSuccess();
       else {
         // The cart keeps its edits and the view stays open; an empty reason shows no empty snack.
-        const reason = refusalReason(result) ?? result.reason ?? '';
+        const reason =
+          refusalReason(result) ?? (result.reason !== undefined ? reasonText(result.reason) : '');
         if (reason !== '') showSnack(context, reason);
       }
       sales.clearSearchController();
@@ -244,12 +297,14 @@ export async function deleteCartItem(
     run: () => deleteProductOrder(context, orderItemIdOf(sales, entry)),
     store: (result) => {
       const data: unknown = result.data;
-      if (!isJsonMap(data)) {
+      // A 2xx whose answer cannot be read has deleted the item all the same.
+      const deleted = result.unread === true && isSuccess(result);
+      if (!deleted && !isJsonMap(data)) {
         log.info('Delete Error');
-        showSnack(context, `Failed to Delete order ${result.reason ?? ''}`);
+        showSnack(context, `Failed to Delete order ${failureText(result)}`);
         return;
       }
-      if (idText(data) === '') return;
+      if (!deleted && idText(data) === '') return;
       removeUnits();
       showSnack(context, 'Order item deleted successfully');
     },
@@ -257,4 +312,14 @@ export async function deleteCartItem(
   sales.loadItemsToDisplay();
   sales.computeTotals();
   sales.notifyListeners();
+}
+
+/** True when deleting would leave the order without items (one item left, or no items known). */
+export function isLastItemOfOrder(sales: SalesProvider, order: unknown): boolean {
+  if (sales.itemsToDisplay.length === 1) return true;
+  if (isJsonMap(order)) {
+    const items: unknown = getMapFromMap(order, 'productOrders');
+    return items === null || items === undefined;
+  }
+  return false;
 }

@@ -285,7 +285,7 @@ describe('a new order', () => {
     [
       'a dropped answer says so',
       new Error('Network request failed'),
-      'Failed to make order Error Error: Network request failed',
+      'Failed to make order Could not reach the server. Check your connection and try again.',
     ],
   ])('%s, keeps the cart and the fields, opens no dialog', async (_what, answer, snack) => {
     const { context, sales } = setUp();
@@ -427,6 +427,48 @@ describe('editing an order', () => {
     expect(context.snacks).toEqual(['Order item deleted successfully']);
     expect(sales.checkIfTryingToDeleteAllItemsInOrder(home.currentOrder)).toBe(true);
     expect(sales.isDeletingItem).toBe(false);
+  });
+
+  const html = { status: 200, bodyText: '<html>Bad gateway</html>' };
+  const dropped = new Error('Network request failed');
+  const unreachable = 'Could not reach the server. Check your connection and try again.';
+
+  it.each([
+    [
+      'answered 200 with an HTML page is saved, and the order loads again',
+      html,
+      ['Order Update successfully'],
+      1,
+    ],
+    ['after a dropped connection says so in plain words', dropped, [unreachable], 0],
+  ])('a change of quantities %s', async (_what, answer, snacks, reloads) => {
+    const { context, sales } = prepare();
+    void context.navigator.showDialog(createElement('EditProductsPage'), { name: 'Edit' });
+    serve(http, [
+      ['PUT order', answer],
+      ['GET order/30', json(200, order)],
+    ]);
+    await sales.editOrderFromDetail(context);
+    await settle();
+    expect(context.snacks).toEqual(snacks);
+    expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(http.requests.filter((r) => r.method === 'GET')).toHaveLength(reloads);
+  });
+
+  it.each([
+    ['answered 200 with an HTML page is done', html, 'Order item deleted successfully', [302]],
+    [
+      'after a dropped connection says so in plain words',
+      dropped,
+      `Failed to Delete order ${unreachable}`,
+      [301, 302],
+    ],
+  ])('deleting an item %s', async (_what, answer, snack, left) => {
+    const { context, sales } = prepare();
+    serve(http, [['DELETE productorder/301', answer]]);
+    await sales.deleteItemFromCart(sales.itemsToDisplay[0], context);
+    expect(context.snacks).toEqual([snack]);
+    expect(sales.itemsToDisplay.map((i) => i.id)).toEqual(left);
   });
 
   it('takes a record of a sale not yet sent out of the cart without any request', async () => {

@@ -3,15 +3,15 @@ import { runOperation, Scopes } from '../../../Framework/operation';
 import type { ViewContext } from '../../../Framework/types';
 import { listOf, textOf } from '../../../ApiServices/api_support';
 import { fetchPaymentModes } from '../../../ApiServices/payment_modes_api';
-import { fetchProductCategories } from '../../../ApiServices/product_categories_api';
-import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
-import { isJsonMap, type JsonMap } from '../../../Models/login_response_model';
+import { getStringFromMap } from '../../../GenericHelpers/generic_helpers';
+import type { JsonMap } from '../../../Models/login_response_model';
 import { Constants } from '../../../Utils/constants';
 import { TextEditingController } from '../../../Framework/text_controller';
-import { loadCategoryStock, loadSaleStock } from './sales_listing';
+import { loadCategoryStock, loadSaleCategories, loadSaleStock, retryListing } from './sales_listing';
 import {
   deleteCartItem,
   fillCartWithItems,
+  isLastItemOfOrder,
   newOrderBody,
   orderItemIdOf,
   reloadOrder,
@@ -46,6 +46,10 @@ export class SalesProvider extends ChangeNotifier {
   isPaginating = false;
   /** The records of the last listing answer; none only between a logout and the next load. */
   stockInventory: CartEntry[] | null = [];
+  /** Why the newest listing request failed, in plain words; null once one is answered. */
+  listingError: string | null = null;
+  /** What the listing last asked for: the shelf's stock or, after a sale, the shop's category. */
+  listingKind: 'shelf' | 'category' = 'shelf';
   isCreatingOrder = false;
   /** The answer to the last order creation (the new order, or a refusal). */
   createdOrder: JsonMap | null = null;
@@ -86,6 +90,11 @@ export class SalesProvider extends ChangeNotifier {
   /** The chosen category's stock of the seller's shop (after a sale, with a category chosen). */
   loadProductsPerCategory(context: ViewContext): Promise<void> {
     return loadCategoryStock(this, context);
+  }
+
+  /** Loads again what the listing last asked for (its Retry after a failure). */
+  retryListing(context: ViewContext): Promise<void> {
+    return retryListing(this, context);
   }
 
   /** The list reached its end: a larger page 0 (by 3, while below the total), fetched again anyway. */
@@ -141,15 +150,7 @@ export class SalesProvider extends ChangeNotifier {
   }
 
   fetchCategories(context: ViewContext): Promise<unknown> {
-    return runOperation(this, {
-      label: 'Sales categories',
-      run: () => fetchProductCategories(context),
-      store: (result) => {
-        const body: unknown = result.data;
-        if (!isJsonMap(body)) return;
-        this.categories = Array.isArray(body.data) ? (body.data.filter(isJsonMap) as JsonMap[]) : null;
-      },
-    });
+    return loadSaleCategories(this, context);
   }
 
   // --- payment modes ---
@@ -295,6 +296,7 @@ export class SalesProvider extends ChangeNotifier {
   resetData(): void {
     this.scopes.changeAll();
     this.stockInventory = null;
+    this.listingError = null;
     this.itemsToDisplay = [];
     this.clearAllCartData();
     this.productIdsInOrder = null;
@@ -388,11 +390,6 @@ export class SalesProvider extends ChangeNotifier {
 
   /** True when deleting would leave the order without items (one item left, or no items known). */
   checkIfTryingToDeleteAllItemsInOrder(order: unknown): boolean {
-    if (this.itemsToDisplay.length === 1) return true;
-    if (isJsonMap(order)) {
-      const items: unknown = getMapFromMap(order, 'productOrders');
-      return items === null || items === undefined;
-    }
-    return false;
+    return isLastItemOfOrder(this, order);
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { AppRoot, createTestRegistry, Navigator } from '../../../Framework';
+import { AppRoot, createTestContext, createTestRegistry, Navigator } from '../../../Framework';
 import { SnackController } from '../../../Framework/snack_bar';
 import type { MemoryTransport } from '../../../Platform/http/memory_transport';
 import { json } from '../../../Platform/http/memory_transport';
@@ -10,7 +10,7 @@ import { afterListRedraw } from '../../../testing/list_redraw';
 import { OrdersProductSection } from './Components/orders_product_section';
 import { SalesCategorySection } from './Components/sales_categories_section';
 import { DisplaySalesProductsSection } from './Components/sales_product_section';
-import { orderItem, serve, settle, signedIn, stock } from './sales_fixtures';
+import { failedLoads, orderItem, serve, settle, signedIn, stock } from './sales_fixtures';
 import { SalesProvider } from './sales_provider';
 
 let http: MemoryTransport;
@@ -37,11 +37,10 @@ async function renderSections(
     shown.push(text);
     return show(text, options);
   }) as typeof snacks.show;
-  render(
-    <AppRoot registry={registry} navigator={new Navigator()} home={home} snacks={snacks} animated={false} />,
-  );
+  const navigator = new Navigator();
+  render(<AppRoot registry={registry} navigator={navigator} home={home} snacks={snacks} animated={false} />);
   await act(settle);
-  return { sales, homeState, shown };
+  return { sales, homeState, shown, context: createTestContext({ registry, navigator }) };
 }
 
 const toggleText = (id: number) => screen.getByTestId(`sale-toggle-${id}`).findByType(Text).props.children;
@@ -94,6 +93,37 @@ describe('the sale listing section', () => {
       await settle();
     });
     expect(http.requests.map((r) => new URL(r.url).searchParams.get('pageSize'))).toEqual(['13']);
+  });
+});
+
+describe('the sale listing after a failed load', () => {
+  it.each(failedLoads)(
+    'with nothing held, %s shows the failure and a Retry that works',
+    async (_what, answer, text) => {
+      serve(http, [['stockinventory/all/', answer]]);
+      const { sales, context } = await renderSections(<DisplaySalesProductsSection />);
+      await act(() => sales.loadInventoryProductsPerPage(context));
+      expect(screen.queryByText('No Products to View')).toBeNull();
+      expect(screen.getByTestId('sales-failure-text').props.children).toBe(text);
+
+      serve(http, [['stockinventory/all/', json(200, { data: [stock(1)], totalItems: 1 })]]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sales-failure-retry'));
+        await settle();
+      });
+      expect(screen.getAllByTestId(/^sale-tile-/)).toHaveLength(1);
+      expect(screen.queryByTestId('sales-failure')).toBeNull();
+    },
+  );
+
+  it('keeps the records it shows when a later load fails', async () => {
+    serve(http, [['stockinventory/all/', new Error('offline')]]);
+    const { sales, context } = await renderSections(<DisplaySalesProductsSection />, (s) => {
+      s.stockInventory = [stock(1), stock(2)];
+    });
+    await act(() => sales.loadInventoryProductsPerPage(context));
+    expect(screen.getAllByTestId(/^sale-tile-/)).toHaveLength(2);
+    expect(screen.getByTestId('sales-failure')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,15 @@ import { createElement, type ComponentType } from 'react';
 import type { ViewContext } from '../../../Framework/types';
 import { errorText, log } from '../../../Framework/logger';
 import { runOperation } from '../../../Framework/operation';
-import { ApiFailure, listOf, totalItemsOf } from '../../../ApiServices/api_support';
+import {
+  ApiFailure,
+  failureText,
+  listOf,
+  refusalReason,
+  totalItemsOf,
+} from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
+import type { ApiResult } from '../../../ApiServices/generic_service';
 import { emptyDateRange, filterOrders, searchOrders } from '../../../ApiServices/orders_api';
 import { Constants } from '../../../Utils/constants';
 import { screenIfAny } from '../../../screens';
@@ -12,8 +20,24 @@ import { listShelfIds } from './home_shelf_ids';
 /**
  * The orders list of the home screens: the tab (pickups, deliveries, sales) with its count, paging by
  * a growing page 0, the search and the date filter. An answer asked for before a tab or filter change,
- * another shelf or logout is dropped rather than shown under the new one.
+ * another shelf or logout is dropped rather than shown under the new one; the text in the search field
+ * decides between the tab's list and a search, and which search.
  */
+
+/** The records of a list answer; an answer without a list fails with the plain reason. */
+function ordersOf(result: ApiResult) {
+  const orders = listOf(result);
+  if (!orders) throw new ApiFailure(refusalReason(result) ?? failureText(result), result);
+  return orders;
+}
+
+/** A failed load: what is held stays; with nothing held the page says why, with a Retry. */
+function loadFailed(home: HomeProvider, error: unknown): void {
+  home.ordersLoadError = failureMessage(error);
+}
+
+/** The text a search is for, as it is sent. */
+const searchTextOf = (home: HomeProvider) => home.searchController.text.trim();
 
 /** Fetches page 0 of the current tab's orders at the current page size, when the paging allows it. */
 export async function getAllViewOrders(home: HomeProvider, context: ViewContext): Promise<void> {
@@ -31,7 +55,8 @@ export async function getAllViewOrders(home: HomeProvider, context: ViewContext)
       if (!on) home.loadingMore = false;
     },
     scopes: home.scopes,
-    scope: ['shelf', 'tab'],
+    // A search started since makes this answer stale: the field's text is not the tab's.
+    scope: ['shelf', 'tab', 'search'],
     run: () =>
       filterOrders(context, listShelfIds(home.shelves, home.selectedShelf), {
         pageSize: home.pageSize,
@@ -40,15 +65,15 @@ export async function getAllViewOrders(home: HomeProvider, context: ViewContext)
       }),
     // Overlapping fetches of the same list are not cancelled: the answer that arrives last is shown.
     store: (result) => {
-      const orders = listOf(result);
-      if (!orders) throw new ApiFailure(result.reason ?? 'The answer holds no list', result);
-      home.viewOrders = orders;
+      home.viewOrders = ordersOf(result);
+      home.ordersLoadError = null;
       const total = totalItemsOf(result);
       if (total !== null) {
         home.totalItems = total;
         setTabCount(home, home.currentMode, String(total));
       }
     },
+    failed: (error) => loadFailed(home, error),
   });
 }
 
@@ -60,17 +85,38 @@ export function loadMoreItems(home: HomeProvider, context: ViewContext): void {
   home.loadingMore = true;
   home.notifyListeners();
   if (home.pageSize < home.totalItems) home.pageSize = Math.min(home.pageSize + 3, home.totalItems);
+  // While search results show, the end of the list asks for more of the same search.
+  if (searchTextOf(home) !== '') {
+    void runSearch(home, context, searchTextOf(home), true);
+    return;
+  }
   void getAllViewOrders(home, context);
   home.notifyListeners();
 }
 
 /** Searches the orders of all three modes for the search text (the caller sends only a non-empty one). */
-export async function searchViewOrders(
+export function searchViewOrders(home: HomeProvider, context: ViewContext, text: string): Promise<void> {
+  // The field's own text is searched; `text` is what the field just reported, the same text.
+  return runSearch(home, context, (home.searchController.text || text).trim(), false);
+}
+
+/**
+ * One search request: a new text starts from an empty list; a load-more keeps the rows it extends. An
+ * answer for a text that is no longer in the field is dropped (an older keystroke's late answer, or
+ * one that arrives after the field was cleared).
+ */
+async function runSearch(
   home: HomeProvider,
   context: ViewContext,
-  text: string,
+  searched: string,
+  more: boolean,
 ): Promise<void> {
-  home.viewOrders = [];
+  // The tab's list asked for before this search is not shown under the search text.
+  home.scopes.change('search');
+  if (!more) {
+    home.viewOrders = [];
+    home.ordersLoadError = null;
+  }
   await runOperation(home, {
     label: 'Search Orders',
     busy: (on) => {
@@ -78,22 +124,29 @@ export async function searchViewOrders(
     },
     scopes: home.scopes,
     scope: ['shelf', 'tab'],
-    // The field's own text is searched; `text` is what the field just reported, the same text.
-    run: () =>
-      searchOrders(
-        context,
-        listShelfIds(home.shelves, home.selectedShelf),
-        (home.searchController.text || text).trim(),
-        home.pageSize,
-      ),
+    run: () => searchOrders(context, listShelfIds(home.shelves, home.selectedShelf), searched, home.pageSize),
     store: (result) => {
-      const orders = listOf(result);
-      if (!orders) throw new ApiFailure(result.reason ?? 'The answer holds no list', result);
-      home.viewOrders = orders;
+      if (searchTextOf(home) !== searched) return;
+      home.viewOrders = ordersOf(result);
+      home.ordersLoadError = null;
       const total = totalItemsOf(result);
       if (total !== null) home.totalItems = total;
     },
+    failed: (error) => {
+      if (searchTextOf(home) === searched) loadFailed(home, error);
+    },
   });
+  if (more) {
+    home.loadingMore = false;
+    home.notifyListeners();
+  }
+}
+
+/** Loads again the list that failed with nothing held: the search in the field, else the tab's first page. */
+export function retryOrders(home: HomeProvider, context: ViewContext): Promise<void> {
+  resetPageSize(home);
+  const text = searchTextOf(home);
+  return text !== '' ? runSearch(home, context, text, false) : getAllViewOrders(home, context);
 }
 
 /** Switches the orders tab: its count is blank until its first answer, then the list is fetched. */
@@ -116,6 +169,7 @@ export function setStatusToSend(home: HomeProvider, mode: string): void {
   home.scopes.change('tab');
   resetPageSize(home);
   home.viewOrders = [];
+  home.ordersLoadError = null;
   home.statusToSend = mode;
   home.notifyListeners();
 }

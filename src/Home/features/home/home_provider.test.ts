@@ -28,6 +28,10 @@ const order = (id: number) => ({
 });
 const page = (orders: unknown[], totalItems?: number) =>
   json(200, totalItems === undefined ? { data: orders } : { data: orders, totalItems });
+/** An answer whose body is a web server's error page, not JSON. */
+const html = (status: number): HttpResponse => ({ status, bodyText: '<html><head><title>x</title>' });
+const dropped = 'Could not reach the server. Check your connection and try again.';
+const unreadable = "The server's answer could not be read.";
 
 let http: MemoryTransport;
 
@@ -550,7 +554,18 @@ describe('payment and delivery of the current order', () => {
       'Amount exceeds balance',
       ['Amount exceeds balance'],
     ],
-    ['a failed exchange shows nothing', new Error('offline'), null, []],
+    [
+      'a dropped exchange says it did not go through and keeps the dialog',
+      new Error('offline'),
+      dropped,
+      [`Payment not added. ${dropped}`],
+    ],
+    [
+      'a 503 error page says it did not go through and keeps the dialog',
+      html(503),
+      unreadable,
+      [`Payment not added. ${unreadable}`],
+    ],
   ])('%s', async (_, answer, payErr, snacks) => {
     const { context, home } = setup();
     home.currentOrder = order(5);
@@ -595,17 +610,57 @@ describe('payment and delivery of the current order', () => {
       json(400, { reason: 'Order already dispatched' }),
       ['Order already dispatched'],
     ],
-    ['a failed exchange shows nothing', new Error('offline'), []],
+    ['a dropped exchange says so', new Error('offline'), [`Delivery not requested. ${dropped}`]],
+    ['a 500 error page says so', html(500), [`Delivery not requested. ${unreadable}`]],
   ])('%s and keeps the dialog', async (_, answer, snacks) => {
     const { context, home } = setup();
     home.currentOrder = order(5);
+    home.deliveryLocationController.text = 'Westlands';
     withDialog(context, 'RequestDeliveryView');
     serve([['order', answer]]);
     await home.addDeliveryDetails(context);
     expect(context.snacks).toEqual(snacks);
     expect(home.currentOrder).toEqual(order(5));
+    expect(home.deliveryLocationController.text).toBe('Westlands');
     expect(routeNames(context)).toEqual(['TestHome', 'RequestDeliveryView']);
   });
+
+  type Action = (home: HomeProvider, context: TestViewContext) => Promise<void>;
+  it.each<[string, string, Action, string, string[]]>([
+    ['a payment', 'POST orderpayment', (h, c) => h.addPayment(c), 'Payment Added successfully', ['TestHome']],
+    [
+      'a delivery request',
+      'PUT order',
+      (h, c) => h.addDeliveryDetails(c),
+      'Delivery requested successfully',
+      ['TestHome'],
+    ],
+    // The pickup is asked from the page itself: there is no dialog of its own to close.
+    [
+      'a pickup request',
+      'PUT order',
+      (h, c) => h.requestPickup(c),
+      'Pickup requested successfully',
+      ['TestHome', 'OrderDialog'],
+    ],
+  ])(
+    '%s the server took with an unreadable answer is done: said so, not offered again, the order loaded again',
+    async (_, request, run, snack, routes) => {
+      const { context, home } = setup();
+      home.currentOrder = order(5);
+      const reloaded = { ...order(5), amountPaid: 200, completedMode: 'DELIVERY' };
+      http.fallback = (r) =>
+        r.method === 'GET' && r.url === `${core}order/5` ? json(200, reloaded) : html(200);
+      withDialog(context, 'OrderDialog');
+      await run(home, context);
+      await settle();
+      const [method, path] = request.split(' ');
+      expect(sent()).toEqual([`${method} ${core}${path}`, `GET ${core}order/5`]);
+      expect(context.snacks).toEqual([snack]);
+      expect(home.currentOrder).toEqual(reloaded);
+      expect(routeNames(context)).toEqual(routes);
+    },
+  );
 });
 
 describe('joinRentAShelf', () => {
@@ -618,7 +673,14 @@ describe('joinRentAShelf', () => {
       ['TestHome'],
     ],
     ['refused', json(400, { reason: 'No such shelf type' }), '400-No such shelf type', ['TestHome']],
-    ['lost in transit', new Error('offline'), '-', ['TestHome']],
+    ['lost in transit', new Error('offline'), `Request not sent. ${dropped}`, ['TestHome']],
+    ['answered by a 503 error page', html(503), `Request not sent. ${unreadable}`, ['TestHome']],
+    [
+      'accepted with an unreadable answer',
+      html(200),
+      'Request sent successfully',
+      ['TestHome', 'WaitForApproval'],
+    ],
   ])('a request %s', async (_, answer, snack, routes) => {
     const { context, home } = setup({ id: 7 });
     home.selectShelfType({ id: 31, name: 'Top shelf', rate: 5000 });
@@ -649,10 +711,13 @@ it('logout empties the lists and the selection and keeps the tab, texts and curr
     currentMode: 'DELIVERY',
     deliveryCount: '4',
     currentOrder: order(3),
+    ordersLoadError: 'Could not reach the server. Check your connection and try again.',
   });
   home.searchController.text = 'Amina';
   home.amountController.text = '50';
   home.resetData();
+  // The next seller's orders page does not open on this seller's failure.
+  expect(home.ordersLoadError).toBeNull();
   expect([home.shelves, home.selectedShelf, home.viewOrders, home.recentOrders]).toEqual([[], null, [], []]);
   expect([home.revenue, home.counts, home.amountController.text]).toEqual([null, null, '']);
   expect([home.currentMode, home.deliveryCount, home.searchController.text, home.currentOrder]).toEqual([
@@ -735,4 +800,168 @@ it('a payment closes its own dialog, not the route that has opened above it', as
   void context.navigator.showDialog(createElement(WaitForApproval), { name: 'Other' });
   await running;
   expect(routeNames(context)).toEqual(['TestHome', 'Other']);
+});
+
+describe('the search field decides what the orders list shows', () => {
+  const searchUrl = (term: string, size = 10) =>
+    `${core}order/search?search_term=${term}&pageSize=${size}&pageNo=0&sortBy=id&completedModes=DELIVERY,SALES,PICKUP`;
+  const byTerm = (request: HttpRequest) => {
+    const term = new URL(request.url).searchParams.get('search_term');
+    return term === null ? page([order(1)], 1) : page([{ ...order(term.length + 10), username: term }], 1);
+  };
+
+  it('of two texts, the older one’s late answer is dropped', async () => {
+    const { context, home } = setup();
+    http.fallback = byTerm;
+    const held = holdAnswers();
+    home.searchController.text = 'a';
+    const first = home.searchViewOrders(context, 'a');
+    home.searchController.text = 'ab';
+    const second = home.searchViewOrders(context, 'ab');
+    await settle();
+    held[1].release();
+    await second;
+    held[0].release();
+    await first;
+    expect(home.viewOrders.map((o) => o.username)).toEqual(['ab']);
+    expect(home.recentLoading).toBe(false);
+  });
+
+  it('a search answer after the field was cleared leaves the tab’s list', async () => {
+    const { context, home } = setup();
+    http.fallback = byTerm;
+    const held = holdAnswers();
+    home.searchController.text = 'ab';
+    const search = home.searchViewOrders(context, 'ab');
+    home.searchController.text = '';
+    const list = home.getAllViewOrders(context);
+    await settle();
+    held[1].release();
+    await list;
+    held[0].release();
+    await search;
+    expect(home.viewOrders).toEqual([order(1)]);
+  });
+
+  it('a tab list asked for before a search began is not shown under the search text', async () => {
+    const { context, home } = setup();
+    http.fallback = byTerm;
+    const held = holdAnswers();
+    const list = home.getAllViewOrders(context);
+    home.searchController.text = 'ab';
+    const search = home.searchViewOrders(context, 'ab');
+    await settle();
+    held[1].release();
+    await search;
+    held[0].release();
+    await list;
+    expect(home.viewOrders.map((o) => o.username)).toEqual(['ab']);
+  });
+
+  it('the end of search results asks for more of the same search and keeps the rows meanwhile', async () => {
+    const { context, home } = setup();
+    const found = Array.from({ length: 16 }, (_, i) => order(i + 1));
+    http.fallback = (request) => {
+      const size = Number(new URL(request.url).searchParams.get('pageSize'));
+      return page(found.slice(0, size), found.length);
+    };
+    home.searchController.text = 'Amina K';
+    await home.searchViewOrders(context, 'Amina K');
+    const held = holdAnswers();
+    home.loadMoreItems(context);
+    await settle();
+    expect(home.viewOrders).toHaveLength(10);
+    expect(home.loadingMore).toBe(true);
+    held[0].release();
+    await settle();
+    home.loadMoreItems(context);
+    await settle();
+    held[1].release();
+    await settle();
+    expect(sent()).toEqual([
+      `POST ${searchUrl('Amina%20K')}`,
+      `POST ${searchUrl('Amina%20K', 13)}`,
+      `POST ${searchUrl('Amina%20K', 16)}`,
+    ]);
+    expect(home.viewOrders).toHaveLength(16);
+    expect(home.loadingMore).toBe(false);
+  });
+});
+
+describe('a failed load of the orders list', () => {
+  it.each([
+    ['a dropped exchange', new Error('offline'), dropped],
+    ['an error page', html(503), unreadable],
+    ['a refusal', json(500, { reason: 'Server busy' }), 'Server busy'],
+  ])('after %s with nothing held says why, and a retry loads it', async (_, answer, message) => {
+    const { context, home } = setup();
+    serve([['order/filter', answer]]);
+    await home.getAllViewOrders(context);
+    expect([home.viewOrders, home.ordersLoadError]).toEqual([[], message]);
+    serve([['order/filter', page([order(1)], 1)]]);
+    await home.retryOrders(context);
+    expect([home.viewOrders, home.ordersLoadError]).toEqual([[order(1)], null]);
+  });
+
+  it('of a search says why; the retry searches the text in the field again', async () => {
+    const { context, home } = setup();
+    home.searchController.text = 'Jane';
+    serve([['order/search', new Error('offline')]]);
+    await home.searchViewOrders(context, 'Jane');
+    expect(home.ordersLoadError).toBe(dropped);
+    serve([['order/search', page([order(4)], 1)]]);
+    await home.retryOrders(context);
+    expect(home.viewOrders).toEqual([order(4)]);
+    expect(http.requests.map((r) => r.url.includes('search_term=Jane&'))).toEqual([true, true]);
+  });
+});
+
+describe('the order dialogs close only themselves', () => {
+  /** The page of the order with a dialog on it; the dialog's operations run with its own context. */
+  function withOwnDialog(name: string) {
+    const { context, home } = setup();
+    void context.navigator.push(createElement(WaitForApproval), { name: 'OrderDetails' });
+    void context.navigator.showDialog(createElement(WaitForApproval), { name });
+    const dialog = createTestContext({
+      registry: context.registry,
+      navigator: context.navigator,
+      route: context.navigator.top!,
+    });
+    home.currentOrder = order(5);
+    return { context, home, dialog };
+  }
+
+  it.each([
+    ['a payment', 'AddPaymentView', (h: HomeProvider, c: TestViewContext) => h.addPayment(c)],
+    [
+      'a delivery request',
+      'RequestDeliveryView',
+      (h: HomeProvider, c: TestViewContext) => h.addDeliveryDetails(c),
+    ],
+  ])('%s whose dialog was tapped away leaves the order details open', async (_, name, run) => {
+    const { context, home, dialog } = withOwnDialog(name);
+    serve([
+      ['orderpayment', json(201, { id: 70, order: order(5) })],
+      ['order', json(200, order(5))],
+    ]);
+    const held = holdAnswers();
+    const running = run(home, dialog);
+    // The busy dialog and then the form are tapped away while the answer is on its way.
+    context.navigator.pop();
+    context.navigator.pop();
+    expect(routeNames(context)).toEqual(['TestHome', 'OrderDetails']);
+    await settle();
+    held[0].release();
+    await running;
+    expect(routeNames(context)).toEqual(['TestHome', 'OrderDetails']);
+  });
+
+  it('a delivery request closes its dialog, not the route that opened above it', async () => {
+    const { context, home, dialog } = withOwnDialog('RequestDeliveryView');
+    serve([['order', json(200, order(5))]]);
+    const running = home.addDeliveryDetails(dialog);
+    void context.navigator.showDialog(createElement(WaitForApproval), { name: 'Other' });
+    await running;
+    expect(routeNames(context)).toEqual(['TestHome', 'OrderDetails', 'Other']);
+  });
 });

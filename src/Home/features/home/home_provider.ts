@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../Framework/text_controller';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { objectOf } from '../../../ApiServices/api_support';
+import { failureMessage, reasonText } from '../../../ApiServices/exchange_errors';
 import { emptyDateRange } from '../../../ApiServices/orders_api';
 import type { OrderCounts, OrderRecord, RevenueSummary } from '../../../ApiServices/orders_api';
 import {
@@ -47,7 +48,10 @@ export interface DatePickerOptions {
  */
 export class HomeProvider extends ChangeNotifier {
   readonly service = new GenericService();
-  /** "shelf": the selected shelf; "tab": the orders list (tab, dates, a cleared filter). */
+  /**
+   * "shelf": the selected shelf; "tab": the orders list (tab, dates, a cleared filter); "search": a
+   * search started, which makes the tab's list asked for before it stale.
+   */
   readonly scopes = new Scopes();
   /** Scopes the shelf-bound requests of the whole app. */
   selectedShelf: RentAShelfRecord | null = null;
@@ -56,6 +60,8 @@ export class HomeProvider extends ChangeNotifier {
   /** Busy flag of the orders-list fetch and of the join request. */
   isLoading = false;
   viewOrders: OrderRecord[] = [];
+  /** Why the last load of the orders list or search failed (a plain sentence); null once one is shown. */
+  ordersLoadError: string | null = null;
   recentOrders: OrderRecord[] = [];
   /** The recent-orders request or an orders search is running; the first of them to end clears it. */
   recentLoading = false;
@@ -152,7 +158,10 @@ export class HomeProvider extends ChangeNotifier {
     return ordersList.getAllViewOrders(this, context);
   }
 
-  /** The list reached its end: a larger page 0 is fetched (3 more, never past the total). */
+  /**
+   * The list reached its end: a larger page 0 is fetched (3 more, never past the total), of the search
+   * while one shows, else of the tab.
+   */
   loadMoreItems(context: ViewContext): void {
     ordersList.loadMoreItems(this, context);
   }
@@ -160,6 +169,11 @@ export class HomeProvider extends ChangeNotifier {
   /** Searches the orders of all three modes for the search text (the caller sends only a non-empty one). */
   searchViewOrders(context: ViewContext, text: string): Promise<void> {
     return ordersList.searchViewOrders(this, context, text);
+  }
+
+  /** Loads again the orders list (or search) whose load failed with nothing held. */
+  retryOrders(context: ViewContext): Promise<void> {
+    return ordersList.retryOrders(this, context);
   }
 
   /** Switches the orders tab: its count is blank until its first answer, then the list is fetched. */
@@ -229,6 +243,11 @@ export class HomeProvider extends ChangeNotifier {
     return orderActions.addDeliveryDetails(this, context);
   }
 
+  /** Asks for the current order to be picked up at the shop instead of delivered. */
+  requestPickup(context: ViewContext): Promise<void> {
+    return orderActions.requestPickup(this, context);
+  }
+
   // --- joining a shop ---
 
   /** Asks to rent one shelf of the chosen type for the seller's virtual shop. */
@@ -248,14 +267,21 @@ export class HomeProvider extends ChangeNotifier {
         this.joinResponse = result;
         const answer: unknown = result.data;
         const refused = isJsonMap(answer) && Object.prototype.hasOwnProperty.call(answer, 'reason');
+        // A 200 whose answer could not be read is a request the server took.
         if (textOf(result.status) === '200' && !refused) {
           showSnack(context, 'Request sent successfully');
           this.openWaitForApproval(context);
           return;
         }
+        if (answer === undefined && result.reason !== undefined) {
+          // The exchange failed: no status and no reason of the server's to show.
+          showSnack(context, `Request not sent. ${reasonText(result.reason)}`);
+          return;
+        }
         const reason = isJsonMap(answer) ? textOf(answer.reason) : '';
         showSnack(context, `${textOf(result.status)}-${reason}`);
       },
+      failed: (error) => showSnack(context, `Request not sent. ${failureMessage(error)}`),
     });
   }
 
@@ -288,6 +314,7 @@ export class HomeProvider extends ChangeNotifier {
   resetData(): void {
     this.scopes.changeAll();
     this.viewOrders = [];
+    this.ordersLoadError = null;
     this.recentOrders = [];
     this.shelves = [];
     this.selectedShelf = null;

@@ -3,7 +3,8 @@ import type { ViewContext } from '../../../Framework/types';
 import { errorText, log } from '../../../Framework/logger';
 import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService } from '../../../ApiServices/generic_service';
-import { ApiFailure } from '../../../ApiServices/api_support';
+import { ApiFailure, failureText, refusalReason } from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import { getMapFromMap, getStringFromMap } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap } from '../../../Models/login_response_model';
 import { NotificationType, OrderStatus, notificationTypeFromName } from '../../../Utils/enums';
@@ -61,6 +62,11 @@ export class NotificationProvider extends ChangeNotifier {
   pageSize = firstPageSize;
   /** A load-more is in progress (a linear progress bar shows). */
   loadingMore = false;
+  /**
+   * Why the current tab's last load failed, in plain words, or the empty text. With nothing held the tab
+   * shows it with a Retry rather than "No New Notifications", which would say the seller has none.
+   */
+  loadFailure = '';
 
   /** "list": the tab shown; "badge": the bell's list. A logout reset changes both. */
   readonly scopes = new Scopes();
@@ -85,14 +91,19 @@ export class NotificationProvider extends ChangeNotifier {
       scopes: this.scopes,
       scope: ['list'],
       run: () => fetchNotifications(context, this.isRead ? 'READ' : 'UNREAD', this.pageSize),
-      // A failed fetch keeps the list as it was; nothing is shown to the seller.
+      // A failed fetch keeps the list as it was; only a tab with nothing to show says it failed.
       store: (result) => {
         const records = notificationsOf(result);
-        if (records === null) throw new ApiFailure(result.reason ?? 'The answer holds no list', result);
+        // The server's own refusal text when it gave one, else the plain sentence of the failure.
+        if (records === null) throw new ApiFailure(refusalReason(result) ?? failureText(result), result);
         this.notifications = records;
+        this.loadFailure = '';
         const total = notificationTotalOf(result);
         if (total === null) log.info('Fetch notifications Error=> "totalItems" is no whole number');
         else this.totalItems = total;
+      },
+      failed: (error) => {
+        this.loadFailure = failureMessage(error);
       },
     });
   }
@@ -138,6 +149,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.pageSize = firstPageSize;
     this.totalItems = 0;
     this.loadingMore = false;
+    this.loadFailure = '';
     this.notifyListeners();
     void this.fetchNotifications(context);
   }
@@ -204,6 +216,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifications = null;
     this.isLoading = false;
     this.loadingMore = false;
+    this.loadFailure = '';
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRoot, createTestContext, createTestRegistry, Navigator } from '../../../Framework';
-import type { MemoryTransport } from '../../../Platform/http/memory_transport';
+import { json, type MemoryTransport } from '../../../Platform/http/memory_transport';
 import { NavigationProvider } from '../../../state/navigation_provider';
 import { CustomIconButtonNotification } from '../../../Widgets/common/appbar_custom';
 import { HomeProvider } from '../home/home_provider';
@@ -106,6 +106,56 @@ describe('NotificationsPage', () => {
     await reachEnd();
     expect(messages()).toHaveLength(10);
     expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
+    expect(screen.queryByTestId('notifications-load-failure')).toBeNull();
+  });
+
+  // "No New Notifications" after a failed load would tell the seller there are none.
+  it.each([
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'an HTML page',
+      { status: 200, bodyText: '<html><head></head></html>' },
+      "The server's answer could not be read.",
+    ],
+    ['a 503 with its reason', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
+  ])(
+    'a first load failed by %s shows the failure and a Retry that loads the tab',
+    async (_c, answer, text) => {
+      const server = serveNotifications(http, unread(3));
+      server.failNext = answer;
+      await renderPage();
+      expect(screen.getByTestId('notifications-load-failure-text')).toHaveTextContent(text);
+      expect(screen.queryByText('No New Notifications')).toBeNull();
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('notifications-load-failure-retry'));
+        await settle();
+      });
+      expect(messages()).toEqual(['Message 1', 'Message 2', 'Message 3']);
+      expect(screen.queryByTestId('notifications-load-failure')).toBeNull();
+      expect(sent(http)).toEqual([`GET ${fetchUrl('UNREAD', 10)}`, `GET ${fetchUrl('UNREAD', 10)}`]);
+    },
+  );
+
+  it('a failed load of the other tab shows the failure there, and switching back loads afresh', async () => {
+    const server = serveNotifications(http, unread(2));
+    const { provider, context } = await renderPage();
+    server.failNext = new TypeError('Failed to fetch');
+    await act(async () => {
+      provider.setIsRead(true, context);
+      await settle();
+    });
+    expect(screen.getByTestId('notifications-load-failure')).toBeTruthy();
+    await act(async () => {
+      provider.setIsRead(false, context);
+      await settle();
+    });
+    expect(screen.queryByTestId('notifications-load-failure')).toBeNull();
+    expect(messages()).toEqual(['Message 1', 'Message 2']);
   });
 
   it('a "JOIN_SHOP_APPROVAL" tap selects the home tab, reloads the shelves, and the dot goes', async () => {

@@ -4,6 +4,7 @@ import { useRead, useViewContext, useWatch } from '../../../../Framework';
 import { getMapFromMap } from '../../../../GenericHelpers/generic_helpers';
 import { isJsonMap } from '../../../../Models/login_response_model';
 import { barlow } from '../../../../Utils/fonts';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { MaterialIcon } from '../../../../Widgets/common/material_icons';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { selectionTabs } from '../../../widgets/selection_tabs';
@@ -122,10 +123,20 @@ export function PaymentsPage() {
           </Pressable>
         </View>
         <View style={styles.line} />
-        <View style={styles.cards}>
-          {paymentCard(getModeRevenue('Cash'), 'Cash', cashColor)}
-          {paymentCard(getModeRevenue('M-Pesa'), 'M-Pesa', mpesaColor)}
-        </View>
+        {payments.revenueError !== null && !payments.isLoadingRevenue ? (
+          // No revenue read is not a revenue of 0.
+          <LoadFailure
+            testID="payments-revenue-failure"
+            message={payments.revenueError}
+            onRetry={() => void payments.getRevenue(context)}
+            compact
+          />
+        ) : (
+          <View style={styles.cards}>
+            {paymentCard(getModeRevenue('Cash'), 'Cash', cashColor)}
+            {paymentCard(getModeRevenue('M-Pesa'), 'M-Pesa', mpesaColor)}
+          </View>
+        )}
         <Text style={styles.heading}>Transactions</Text>
         <ListSearchField
           testID="payments-search"

@@ -58,15 +58,6 @@ export function DetailRow({ label, value, testID }: { label: string; value: Reac
   );
 }
 
-/** The amber "Pending approval" chip. */
-export function PendingApprovalChip() {
-  return (
-    <View style={styles.pendingChip} testID="pending-approval">
-      <Text style={styles.pendingText}>Pending approval</Text>
-    </View>
-  );
-}
-
 /** The edit pencil in a white box with a grey border. */
 export function EditPencil({ onPress }: { onPress: () => void }) {
   return (
@@ -150,8 +141,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginLeft: 12,
   },
-  pendingChip: { backgroundColor: '#FFF4DD', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  pendingText: { ...barlowStyle(500), fontSize: 10, color: '#B67C04' },
   pencil: { borderWidth: 1, borderColor: '#C4C4C4', borderRadius: 8, padding: 8, backgroundColor: '#FFFFFF' },
   price: { ...barlowStyle(600), fontSize: 18, color: '#000000' },
   dispatchText: { ...barlowStyle(500), fontSize: 14, color: ColorsConstants.green },

@@ -12,6 +12,7 @@ import { ProductsProvider, type StockRecord } from '../products_provider';
 import { ProductDetailDispatch } from '../Views/product_detail_dispatch';
 import { ProductDetailPending } from '../Views/product_detail_pending';
 import { ProductsListBox } from './display_product_section';
+import { floatingButtonClearance } from './products_common';
 import { ProductImageBox, ProductTexts, TileRow, tileStyles } from './product_tile';
 
 /** Opens a stock record's detail: the approved stock's on the Dispatched tab, else the pending one's. */
@@ -101,6 +102,7 @@ export function PendingDisplayProductsSection() {
   return (
     <ProductsListBox
       listTestID="stock-list"
+      bottomSpace={floatingButtonClearance}
       unloaded={{ gap: 49, text: 'No Products to View' }}
       onEmptyTap={() => products.setCurrentOrderStatus(products.currentOrderStatus, context)}
       renderRecord={(item) => <PendingProductTile stockRecord={item} />}

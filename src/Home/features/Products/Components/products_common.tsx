@@ -9,6 +9,11 @@ import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 
 export { LinearProgressBar } from '../../../../Widgets/common/linear_progress_bar';
 
+/** The products listing's floating button: its size and its distance from the bottom of the screen. */
+export const floatingButton = { size: 56, bottom: 80 } as const;
+/** The room under a list's last row that lets it scroll clear of the floating button. */
+export const floatingButtonClearance = floatingButton.size + floatingButton.bottom + 16;
+
 /** The empty-shelf picture over a grey text; the picture reloads when a tap is given. */
 export function EmptyProducts({
   text,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useViewContext, useWatch2 } from '../../../../Framework';
 import { hideLoadingDialog, showLoadingDialog } from '../../../../Framework/busy_dialog';
 import { log } from '../../../../Framework/logger';
-import { textOf } from '../../../../ApiServices/api_support';
+import { isSuccess, textOf } from '../../../../ApiServices/api_support';
 import { createProduct } from '../../../../ApiServices/products_api';
 import { AuthenticationServices } from '../../../../ApiServices/AuthServices/authentication_services';
 import { getStringFromMap, showSnack } from '../../../../GenericHelpers/generic_helpers';
@@ -69,7 +69,8 @@ export function AddProductsPage() {
       log.info(`Product data ==>${JSON.stringify(record)}`);
       const result = await createProduct(context, record, images);
       hideLoadingDialog(context);
-      if (result.status === 200) {
+      // A 2xx is the product created, also when its answer could not be read: never offered again.
+      if (isSuccess(result)) {
         showSnack(context, 'Product Added successfully');
         state.selectCategory('0', context);
         context.read(ProfileProvider).clearImages();

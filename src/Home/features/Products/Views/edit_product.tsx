@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useViewContext, useWatch2 } from '../../../../Framework';
 import { hideLoadingDialog, showLoadingDialog } from '../../../../Framework/busy_dialog';
-import { textOf } from '../../../../ApiServices/api_support';
+import { isSuccess, textOf } from '../../../../ApiServices/api_support';
 import { replaceProductMedia, updateProduct } from '../../../../ApiServices/products_api';
 import { AuthenticationServices } from '../../../../ApiServices/AuthServices/authentication_services';
 import {
@@ -158,8 +158,9 @@ function EditProductForm({ record, fromStock }: EditFormProps) {
       );
       const result = await updateProduct(context, body);
       hideLoadingDialog(context);
-      const pictureSaved = media.status === 200 || images.length === 0;
-      if (result.status === 200 && pictureSaved) {
+      // A 2xx is a save made, also when its answer could not be read.
+      const pictureSaved = isSuccess(media) || images.length === 0;
+      if (isSuccess(result) && pictureSaved) {
         showSnack(context, 'Product Updated successfully');
         if (fromStock) void state.loadDispatchedProductsPerPage(context);
         else void state.loadInventoryProductsPerPage(context);
@@ -170,7 +171,7 @@ function EditProductForm({ record, fromStock }: EditFormProps) {
         );
       } else {
         // The failed request's own answer: the details', or the picture's when only that failed.
-        showSnack(context, plainText(result.status === 200 ? media : result));
+        showSnack(context, plainText(isSuccess(result) ? media : result));
       }
     } finally {
       saving.current = false;

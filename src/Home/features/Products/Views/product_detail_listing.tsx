@@ -11,10 +11,10 @@ import {
   detailStyles,
   Divider,
   EditPencil,
-  PendingApprovalChip,
   PriceAndDispatch,
   TitleRow,
 } from '../Components/detail_parts';
+import { partiallyPaidContainer } from '../../home/Components/home_sales_order_tile';
 import { productTexts } from '../Components/product_tile';
 import { productImageCode, ProductsProvider, type ProductRecord } from '../products_provider';
 import { EditProduct } from './edit_product';
@@ -44,7 +44,7 @@ export function ProductDetailListing({ product }: { product: ProductRecord }) {
         <View style={detailStyles.content}>
           <TitleRow
             name={name}
-            chip={products.currentOrderStatus !== OrderStatus.CART ? <PendingApprovalChip /> : null}
+            chip={products.currentOrderStatus !== OrderStatus.CART ? partiallyPaidContainer() : null}
             action={
               <EditPencil
                 onPress={() =>

@@ -6,15 +6,9 @@ import { formatDate, getMapFromMap, getStringFromMap } from '../../../../Generic
 import { barlowStyle } from '../../../../Utils/fonts';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
-import {
-  DetailPicture,
-  DetailRow,
-  detailStyles,
-  Divider,
-  PendingApprovalChip,
-  TitleRow,
-} from '../Components/detail_parts';
+import { DetailPicture, DetailRow, detailStyles, Divider, TitleRow } from '../Components/detail_parts';
 import { QuantityStepper } from '../Components/dispatch_product_section';
+import { partiallyPaidContainer } from '../../home/Components/home_sales_order_tile';
 import { productTexts } from '../Components/product_tile';
 import { productImageCode, ProductsProvider, type StockRecord } from '../products_provider';
 import { categoryName } from './product_detail_listing';
@@ -55,7 +49,7 @@ export function ProductDetailPending({ stockRecord }: { stockRecord: StockRecord
         <View style={detailStyles.content}>
           <TitleRow
             name={name}
-            chip={<PendingApprovalChip />}
+            chip={partiallyPaidContainer()}
             action={
               products.isDeleting ? (
                 <ActivityIndicator

@@ -18,6 +18,7 @@ import { PendingDisplayProductsSection } from '../Components/pending_product_dis
 import { ProductsCategorySection } from '../Components/product_category_section';
 import {
   DispatchToast,
+  floatingButton,
   LinearProgressBar,
   useMirroredText,
   useSystemBack,
@@ -190,10 +191,10 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 80,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: floatingButton.bottom,
+    width: floatingButton.size,
+    height: floatingButton.size,
+    borderRadius: floatingButton.size / 2,
     backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',

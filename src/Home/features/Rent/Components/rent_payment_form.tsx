@@ -54,7 +54,8 @@ export const rentValidators = {
     logChoice(year);
     return year === null ? 'year required' : null;
   },
-  amount: (value: string) => (value === '' ? 'Please enter the amount' : null),
+  // Both texts go out trimmed: blanks alone are no amount and no code.
+  amount: (value: string) => (value.trim() === '' ? 'Please enter the amount' : null),
 };
 
 const sameId = (a: unknown, b: unknown) =>
@@ -161,7 +162,7 @@ export function RentPaymentForm({ kind }: { kind: RentFormKind }) {
             keyboardType="default"
             height={60}
             maxLines={1}
-            validator={(value) => (value === '' ? texts.code!.message : null)}
+            validator={(value) => (value.trim() === '' ? texts.code!.message : null)}
           />
         </>
       ) : null}

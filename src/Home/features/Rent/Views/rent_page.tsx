@@ -5,6 +5,7 @@ import { useViewContext } from '../../../../Framework/view_context';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
 import { RENTPAYMETHOD } from '../../../../Utils/enums';
 import { barlowStyle } from '../../../../Utils/fonts';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { AssetImage, SvgPicture } from '../../../../Widgets/svg_picture';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { BackArrow, pushNamedScreen, useSystemBack } from '../../home/Widgets/home_parts';
@@ -62,6 +63,8 @@ export function RentPage() {
   const mpesa = find('M-Pesa');
   const bank = find('Bank');
   const cash = find('Cash');
+  // No card to offer because the modes could not be loaded: say so, rather than show an empty page.
+  const failure = !mpesa && !bank && !cash ? rent.paymentModesError : null;
 
   return (
     <View style={styles.page} testID="rent-page">
@@ -70,6 +73,13 @@ export function RentPage() {
           <BackArrow testID="rent-back" onPress={() => goHome(context)} />
           <Text style={styles.title}>Pay Rent </Text>
         </View>
+        {failure !== null ? (
+          <LoadFailure
+            testID="rent-modes-failure"
+            message={failure}
+            onRetry={() => void rent.fetchPayment(context)}
+          />
+        ) : null}
         <View style={styles.wrap}>
           {mpesa ? (
             <PayCard

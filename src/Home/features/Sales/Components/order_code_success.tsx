@@ -68,10 +68,15 @@ export function OrderCodeSuccess() {
           <Text style={styles.body}>
             Share the Unique Order Code with the client to use it during Pickup/Delivery
           </Text>
-          <Text style={styles.code} testID="order-code">{`Order: ${orderCode}`}</Text>
-          <Pressable testID="order-code-copy" accessibilityRole="button" onPress={() => void copy()}>
-            <MaterialIcon name="contentCopy" color={ColorsConstants.green} size={20} />
-          </Pressable>
+          {/* A made order whose code could not be read: no empty code to copy; the orders list has it. */}
+          {orderCode !== '' ? (
+            <>
+              <Text style={styles.code} testID="order-code">{`Order: ${orderCode}`}</Text>
+              <Pressable testID="order-code-copy" accessibilityRole="button" onPress={() => void copy()}>
+                <MaterialIcon name="contentCopy" color={ColorsConstants.green} size={20} />
+              </Pressable>
+            </>
+          ) : null}
         </View>
       </View>
     </View>

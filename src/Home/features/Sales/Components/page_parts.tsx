@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../Framework';
 import { barlow } from '../../../../Utils/fonts';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom, type EditableText } from '../../../../Widgets/text_form_field_custom';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
@@ -71,6 +73,26 @@ export function BottomToast({ text, testID }: { text: string; testID: string }) 
       <SvgPicture asset="assets/icons/hand1.svg" width={24} height={24} />
       <Text style={styles.toastText}>{text}</Text>
     </View>
+  );
+}
+
+/** The rows a list holds, with the failure of its newest load above them (the rows stay). */
+export function KeptRows({
+  testID,
+  failure,
+  onRetry,
+  children,
+}: {
+  testID: string;
+  failure: string | null;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {failure !== null ? <LoadFailure testID={testID} message={failure} onRetry={onRetry} compact /> : null}
+      {children}
+    </>
   );
 }
 

@@ -2,9 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useViewContext, useWatch } from '../../../../Framework';
 import { showSnack } from '../../../../GenericHelpers/generic_helpers';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { EmptyListPicture, PagedList } from '../../../widgets/paged_list';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { SalesProvider, type CartEntry } from '../sales_provider';
+import { KeptRows } from './page_parts';
 import { SaleProductTile, textAt } from './sales_product_tile';
 
 function keyOf(record: CartEntry, index: number): string {
@@ -14,7 +16,8 @@ function keyOf(record: CartEntry, index: number): string {
 
 /**
  * The sale listing: a spinner for a first page, the distinct stock records (virtualised, in a box 65% of
- * the screen high, loading more at its end), or the empty state.
+ * the screen high, loading more at its end), the failure of the last load with a Retry (above the
+ * records it keeps, or in their place), or the empty state.
  */
 export function DisplaySalesProductsSection() {
   const context = useViewContext();
@@ -64,6 +67,11 @@ export function DisplaySalesProductsSection() {
       </View>
     );
   }
+  const retry = () => void sales.retryListing(context);
+  if ((records === null || records.length === 0) && sales.listingError !== null) {
+    // A failed load with nothing to show is no empty shelf.
+    return <LoadFailure testID="sales-failure" message={sales.listingError} onRetry={retry} />;
+  }
   if (records === null || records.length === 0) {
     return (
       <EmptyListPicture
@@ -74,14 +82,16 @@ export function DisplaySalesProductsSection() {
     );
   }
   return (
-    <PagedList
-      testID="sales-list"
-      data={records}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      extraData={inCart}
-      onEnd={onEnd}
-    />
+    <KeptRows testID="sales-failure" failure={sales.listingError} onRetry={retry}>
+      <PagedList
+        testID="sales-list"
+        data={records}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={inCart}
+        onEnd={onEnd}
+      />
+    </KeptRows>
   );
 }
 

@@ -21,18 +21,26 @@ const heading = (text: string) => <Text style={styles.heading}>{text}</Text>;
 const label = (text: string) => <Text style={styles.label}>{text}</Text>;
 const divider = () => <View style={styles.divider} />;
 
-const required = (message: string) => (value: string) => (value === '' ? message : null);
+/**
+ * What is sent is trimmed, so a field of blanks is as empty as a field left empty. The delivery texts
+ * test only for an empty field here: `SalesProvider.validate` refuses their blanks with its own words.
+ */
+const required =
+  (message: string, blanksPass = false) =>
+  (value: string) =>
+    (blanksPass ? value : value.trim()) === '' ? message : null;
 
 /** A field under its label; an empty field is refused with `emptyMessage`. */
 function LabelledInput({
   title,
   emptyMessage,
+  blanksPass,
   ...field
-}: { title: string; emptyMessage: string } & TextFormFieldCustomProps) {
+}: { title: string; emptyMessage: string; blanksPass?: boolean } & TextFormFieldCustomProps) {
   return (
     <>
       {label(title)}
-      <TextFormFieldCustom {...field} validator={required(emptyMessage)} />
+      <TextFormFieldCustom {...field} validator={required(emptyMessage, blanksPass)} />
     </>
   );
 }
@@ -118,6 +126,7 @@ export function SalesOrdersPage() {
               <LabelledInput
                 title="Delivery Location"
                 emptyMessage="Please enter the delivery  location"
+                blanksPass
                 testID="checkout-location"
                 hintText="Enter Delivery Location"
                 controller={sales.deliveryLocationController}
@@ -125,8 +134,9 @@ export function SalesOrdersPage() {
                 onChanged={changed}
               />
               {sales.locationError !== null ? <Text style={styles.error}>{sales.locationError}</Text> : null}
-              <Text style={styles.label}>
-                Receiver Contact<Text style={styles.star}> *</Text>
+              <Text style={styles.label} testID="checkout-contact-label">
+                {'Receiver Contact '}
+                <Text style={styles.star}>*</Text>
               </Text>
               <TextFormFieldCustom
                 testID="checkout-contact"
@@ -144,7 +154,7 @@ export function SalesOrdersPage() {
                 textInputAction="default"
                 maxLines={4}
                 height={150}
-                validator={required('Enter Delivery Instructions')}
+                validator={required('Enter Delivery Instructions', true)}
               />
               {sales.instructionsError !== null ? (
                 <Text style={styles.error}>{sales.instructionsError}</Text>

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../Framework/registry';
 import type { ViewContext } from '../../../../Framework/types';
 import { useViewContext } from '../../../../Framework/view_context';
 import { getStringFromMap } from '../../../../GenericHelpers/generic_helpers';
 import { barlowStyle } from '../../../../Utils/fonts';
+import { LinearProgressBar } from '../../../../Widgets/common/linear_progress_bar';
 import { RoundedButton, RoundedLoadingButton } from '../../../../Widgets/common/rounded_button';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
@@ -76,7 +77,9 @@ export function AddProductsToOrderScreen() {
           />
           {sales.searchController.text === '' ? <SalesCategorySection /> : <View style={styles.gap15} />}
           {sales.isPaginating ? (
-            <ActivityIndicator size="small" color={ColorsConstants.green} testID="add-products-paging" />
+            <View style={styles.progress}>
+              <LinearProgressBar testID="add-products-paging" />
+            </View>
           ) : null}
           <DisplaySalesProductsSection />
         </View>
@@ -119,6 +122,7 @@ const styles = StyleSheet.create({
   title: { ...barlowStyle(600), fontSize: 24, color: '#000000' },
   body: { alignItems: 'center', paddingHorizontal: 10 },
   gap15: { height: 15 },
+  progress: { alignSelf: 'stretch' },
   toast: {
     height: 60,
     flexDirection: 'row',

@@ -19,6 +19,7 @@ import {
 import { HomeOrderDetails } from './home_order_details';
 
 let http: MemoryTransport;
+type Node = ReturnType<typeof screen.getByTestId>;
 
 beforeEach(async () => {
   http = await signedIn();
@@ -132,6 +133,19 @@ describe('HomeOrderDetails', () => {
     await settle();
     expect(facilities().clipboard.copies).toEqual(['']);
     expect(screen.getByText('Copied to clipboard')).toBeTruthy();
+  });
+
+  it('draws the copy mark as an icon of 20 in the brand green, not a text character', async () => {
+    await openDetails(order(5));
+    const copy = screen.getByTestId('order-copy');
+    expect(within(copy).queryByText('⧉')).toBeNull();
+    const icon = copy.findAll((node: Node) => node.props.width === 20 && node.props.height === 20)[0];
+    expect(icon).toBeTruthy();
+    expect(
+      JSON.stringify(
+        copy.findAll((node: Node) => node.props.fill !== undefined).map((n: Node) => n.props.fill),
+      ),
+    ).toMatch(/13A89E/i);
   });
 
   it('a pickup request replaces the order; a refusal shows its reason and keeps it', async () => {
@@ -301,5 +315,24 @@ describe('Request Delivery', () => {
     expect(screen.getByText('Delivery requested successfully')).toBeTruthy();
     expect(screen.getByTestId('order-location').props.children).toBe('Kilimani');
     expect(buttons()).toEqual(['request-pickup', 'add-payment']);
+  });
+
+  it('two quick presses send one request; with its dialogs tapped away, the details stay open', async () => {
+    const gate = held();
+    const { nav } = await openDetails(order(5), [['PUT', /^order$/, () => gate.answer]]);
+    fireEvent.press(screen.getByTestId('request-delivery'));
+    fireEvent.changeText(screen.getByTestId('delivery-location'), 'Kilimani');
+    fireEvent.changeText(screen.getByTestId('delivery-info'), 'Gate B');
+    fireEvent.press(screen.getByTestId('delivery-submit'));
+    fireEvent.press(screen.getByTestId('delivery-submit'));
+    await settle();
+    // The busy dialog and then the form are tapped away while the answer is on its way.
+    await act(async () => nav.pop());
+    await act(async () => nav.pop());
+    await act(async () => gate.release(json(200, { ...order(5), completedMode: 'DELIVERY' })));
+    await settle();
+    expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(names(nav)).toEqual(['Below', 'HomeOrderDetails']);
+    expect(screen.getByText('Delivery requested successfully')).toBeTruthy();
   });
 });

@@ -42,9 +42,12 @@ async function proceedWith(code: string) {
 const joins = () => http.requests.filter((r) => r.url.endsWith('rentashelf'));
 
 describe('joining a shop', () => {
-  it('refuses an empty code with its message and fetches nothing', async () => {
+  it.each([
+    ['an empty code', ''],
+    ['a code of blanks only', '     '],
+  ])('refuses %s with its message and fetches nothing', async (_, typed) => {
     const { nav } = await openJoin();
-    await proceedWith('');
+    await proceedWith(typed);
     expect(screen.getByTestId('join-code-error').props.children).toBe('Please enter Shop code');
     expect(names(nav)).toEqual(['Below', 'JoinShelf']);
     expect(http.requests).toHaveLength(0);

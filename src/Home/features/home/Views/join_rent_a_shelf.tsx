@@ -10,8 +10,8 @@ import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom'
 import { ProfileProvider } from '../../ProfilePages/profile_provider';
 import { BackArrow, pushNamedScreen } from '../Widgets/home_parts';
 
-/** The code field's check: only an empty text is refused. */
-export const shopCodeValidator = (value: string) => (value === '' ? 'Please enter Shop code' : null);
+/** The code field's check: an empty code, or one of blanks only (it is sent trimmed), is refused. */
+export const shopCodeValidator = (value: string) => (value.trim() === '' ? 'Please enter Shop code' : null);
 
 /** Joining a shop: the code the shop owner shared. */
 export function JoinShelf() {
@@ -33,25 +33,27 @@ export function JoinShelf() {
           <BackArrow testID="join-back" onPress={() => context.navigator.pop()} />
           <Text style={styles.title}>Join Rent a shelf</Text>
         </View>
-        <View style={styles.notice}>
-          <SvgPicture asset="assets/icons/join.svg" />
-          <Text style={styles.noticeText}>{'Enter the shelf code shared by the store\n owner '}</Text>
+        <View style={styles.body}>
+          <View style={styles.notice}>
+            <SvgPicture asset="assets/icons/join.svg" />
+            <Text style={styles.noticeText}>{'Enter the shelf code shared by the store\n owner '}</Text>
+          </View>
+          <Text style={styles.label}>
+            Enter Code<Text style={styles.star}>*</Text>
+          </Text>
+          <Form form={form}>
+            <TextFormFieldCustom
+              testID="join-code"
+              controller={code}
+              hintText="xxxxxxxxxx"
+              width={320}
+              height={60}
+              maxLines={1}
+              keyboardType="default"
+              validator={shopCodeValidator}
+            />
+          </Form>
         </View>
-        <Text style={styles.label}>
-          Enter Code<Text style={styles.star}>*</Text>
-        </Text>
-        <Form form={form}>
-          <TextFormFieldCustom
-            testID="join-code"
-            controller={code}
-            hintText="xxxxxxxxxx"
-            width={320}
-            height={60}
-            maxLines={1}
-            keyboardType="default"
-            validator={shopCodeValidator}
-          />
-        </Form>
       </ScrollView>
       <View style={styles.bottom}>
         <View style={styles.divider} />
@@ -73,8 +75,10 @@ export const joinStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'center' },
-  header: { alignSelf: 'stretch', height: 120, justifyContent: 'flex-end', backgroundColor: '#FFFFFF' },
+  // The header spans the page (arrow at the left edge, title under it); the form below is centred.
+  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  header: { height: 120, justifyContent: 'flex-end', alignItems: 'flex-start', backgroundColor: '#FFFFFF' },
+  body: { alignItems: 'center' },
   title: { ...barlowStyle(600), fontSize: 24, color: '#000000', marginVertical: 8 },
   notice: {
     width: 320,

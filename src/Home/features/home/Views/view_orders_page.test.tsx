@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MemoryTransport } from '../../../../Platform/http/memory_transport';
+import type { HttpRequest, HttpResponse } from '../../../../Platform/http/types';
 import { HomeProvider } from '../home_provider';
-import { json, names, order, renderApp, serve, settle, shelf, signedIn } from '../home_test_fixtures';
+import { core, json, names, order, renderApp, serve, settle, shelf, signedIn } from '../home_test_fixtures';
 import { ViewOrdersPage } from './view_orders_page';
 
 let http: MemoryTransport;
@@ -177,5 +178,43 @@ describe('ViewOrdersPage', () => {
     expect(names(nav)).toEqual(['Below']);
     expect(home.searchController.text).toBe('');
     expect(http.requests.some((r) => r.url.includes('rentashelf/all'))).toBe(true);
+  });
+
+  it('scrolled to the end, search results ask for more of the same search and stay', async () => {
+    serveOrders({ PICKUP: 14 });
+    await openPage(true);
+    fireEvent.changeText(screen.getByTestId('orders-search'), 'Jane');
+    await settle();
+    await scrollToEnd();
+    expect(screen.getByText('Found Jane')).toBeTruthy();
+    expect(screen.queryByTestId('orders-tab-PICKUP')).toBeNull();
+    expect(filterSizes()).toEqual([10]);
+    expect(http.requests.filter((r) => r.url.includes('order/search?search_term=Jane&'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['the tab', '', /^order\/filter/],
+    ['a search', 'Jane', /^order\/search/],
+  ])('a failed load of %s with nothing held says why, and Retry loads it', async (_, text, path) => {
+    serveOrders({ PICKUP: 2, DELIVERY: 3 });
+    await openPage();
+    let down = true;
+    const normal = http.fallback as (request: HttpRequest) => HttpResponse | Error;
+    http.fallback = ((request: HttpRequest) =>
+      down && path.test(request.url.slice(core.length))
+        ? new Error('offline')
+        : normal(request)) as MemoryTransport['fallback'];
+    if (text === '') fireEvent.press(screen.getByTestId('orders-tab-DELIVERY'));
+    else fireEvent.changeText(screen.getByTestId('orders-search'), text);
+    await settle();
+    expect(screen.getByTestId('orders-failure-text').props.children).toBe(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    expect(screen.queryByText('No Activities')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByTestId('orders-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('orders-failure')).toBeNull();
+    expect(screen.getAllByText(text === '' ? /^ORD-\d+$/ : 'Found Jane').length).toBeGreaterThan(0);
   });
 });

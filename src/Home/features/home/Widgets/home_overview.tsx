@@ -265,7 +265,7 @@ function RecentActivitiesView({
       {busy ? (
         <ActivityIndicator color={ColorsConstants.green} style={styles.spinner} testID="activity-spinner" />
       ) : Array.isArray(orders) && orders.length > 0 ? (
-        <View testID={`${prefix}-activities`}>
+        <View testID={`${prefix}-activities`} style={styles.activityRows}>
           {orders.map((order, index) => (
             <HomeOrder key={index} order={order} />
           ))}
@@ -309,6 +309,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   activities: { ...barlowStyle(600), fontSize: 16, color: '#000000' },
+  // The rows line up with the line above, as the orders page insets its rows.
+  activityRows: { paddingHorizontal: 20 },
   seeAll: { ...barlowStyle(500), fontSize: 14, color: ColorsConstants.green },
   underlined: { textDecorationLine: 'underline' },
   spinner: { marginTop: 30 },

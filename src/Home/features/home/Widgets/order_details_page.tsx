@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { updateOrder } from '../../../../ApiServices/orders_api';
-import { refusalReason } from '../../../../ApiServices/api_support';
-import { BusyDialog } from '../../../../Framework/busy_dialog';
 import { errorText, log } from '../../../../Framework/logger';
 import { useWatch } from '../../../../Framework/registry';
 import type { ViewContext } from '../../../../Framework/types';
 import { useViewContext } from '../../../../Framework/view_context';
 import { getMapFromMap, getStringFromMap, showSnack } from '../../../../GenericHelpers/generic_helpers';
-import { isJsonMap } from '../../../../Models/login_response_model';
 import { Platform } from '../../../../Platform';
 import { barlowStyle } from '../../../../Utils/fonts';
+import { MaterialIcon } from '../../../../Widgets/common/material_icons';
 import { RoundedButtonSmall } from '../../../../Widgets/common/rounded_button_small';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { DeliveriesProvider } from '../../Deliveries/deliveries_provider';
@@ -70,32 +67,6 @@ async function copyOrderCode(context: ViewContext, code: string): Promise<void> 
     showSnack(context, 'Copied to clipboard');
   } catch (error) {
     log.warn(`Order code not copied: ${errorText(error)}`);
-  }
-}
-
-/** Asks for the order to be picked up at the shop instead of delivered. */
-export async function requestPickup(context: ViewContext): Promise<void> {
-  const home = context.read(HomeProvider);
-  BusyDialog.show(context);
-  try {
-    const result = await updateOrder(context, {
-      id: getStringFromMap(home.currentOrder, 'id'),
-      completedMode: 'PICKUP',
-      deliveryDetails: null,
-    });
-    if (result.status === 200 && isJsonMap(result.data)) {
-      home.setCurrentOrder(result.data);
-      showSnack(context, 'Pickup requested successfully');
-    } else {
-      const reason = refusalReason(result);
-      // The seller is told why; an exchange that failed leaves the order as it was.
-      if (reason !== null) showSnack(context, reason);
-      else log.info(`Pickup request not done: ${result.reason ?? String(result.status)}`);
-    }
-  } catch (error) {
-    log.warn(`Pickup request failed: ${errorText(error)}`);
-  } finally {
-    BusyDialog.hide(context);
   }
 }
 
@@ -201,7 +172,7 @@ export function OrderDetailsPage({ testID, between }: { testID: string; between?
               accessibilityLabel="Copy the order code"
               style={styles.copy}
             >
-              <Text style={styles.copyIcon}>⧉</Text>
+              <MaterialIcon name="contentCopy" color={ColorsConstants.green} size={20} />
             </Pressable>
             <View style={styles.flex} />
             <Pressable onPress={copy} testID="order-chip">
@@ -233,7 +204,7 @@ export function OrderDetailsPage({ testID, between }: { testID: string; between?
             <OrderDetailsAction
               testID="request-pickup"
               text="Request Pickup"
-              onPress={() => void requestPickup(context)}
+              onPress={() => void home.requestPickup(context)}
             />
           )}
         </OrderDetailsSection>
@@ -265,7 +236,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...barlowStyle(600), fontSize: 24, color: '#000000' },
   copy: { marginLeft: 8 },
-  copyIcon: { fontSize: 20, color: ColorsConstants.green },
   flex: { flex: 1 },
   section: { marginTop: 20 },
   heading: { ...barlowStyle(500), fontSize: 12, color: '#9E9E9E' },

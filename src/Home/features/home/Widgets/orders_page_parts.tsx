@@ -14,6 +14,8 @@ import { errorText, log } from '../../../../Framework/logger';
 import { useWatch } from '../../../../Framework/registry';
 import { useViewContext } from '../../../../Framework/view_context';
 import { barlowStyle } from '../../../../Utils/fonts';
+import { LinearProgressBar } from '../../../../Widgets/common/linear_progress_bar';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { selectionTabs } from '../../../widgets/selection_tabs';
@@ -124,9 +126,7 @@ export function OrdersTabsAndProgress({ tabs }: { tabs: readonly OrdersTab[] }) 
         </View>
       ) : null}
       {home.loadingMore || (home.recentLoading && searchText !== '') ? (
-        <View style={styles.progress} testID="orders-progress">
-          <ActivityIndicator size="small" color={ColorsConstants.green} />
-        </View>
+        <LinearProgressBar testID="orders-progress" />
       ) : null}
     </>
   );
@@ -134,7 +134,10 @@ export function OrdersTabsAndProgress({ tabs }: { tabs: readonly OrdersTab[] }) 
 
 const keyOf = (order: OrderRecord, index: number) => `${String(order.id ?? '')}-${index}`;
 
-/** The orders in 60% of the window's height: a spinner, the list (the next page at its end) or "No Activities". */
+/**
+ * The orders in 60% of the window's height: a spinner, the list (the next page at its end), the failure
+ * of a load with nothing held, or "No Activities".
+ */
 export function OrdersListArea({ testID, footerHeight }: { testID: string; footerHeight: number }) {
   const context = useViewContext();
   const home = useWatch(HomeProvider);
@@ -171,6 +174,14 @@ export function OrdersListArea({ testID, footerHeight }: { testID: string; foote
         ListFooterComponent={<View style={{ height: footerHeight }} />}
       />
     );
+  } else if (home.ordersLoadError !== null) {
+    content = (
+      <LoadFailure
+        testID="orders-failure"
+        message={home.ordersLoadError}
+        onRetry={() => settle(home.retryOrders(context))}
+      />
+    );
   } else {
     content = <EmptyShelf text="No Activities" gap={20} testID="orders-empty" />;
   }
@@ -202,6 +213,5 @@ const styles = StyleSheet.create({
   },
   tabs: { flexDirection: 'row', marginTop: 16 },
   tab: { marginRight: 20 },
-  progress: { height: 4, justifyContent: 'center' },
   spinner: { marginTop: 40 },
 });

@@ -5,6 +5,7 @@ import { barlow } from '../../../../Utils/fonts';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { NotificationProvider, type NotificationRecord } from '../notification_provider';
 import { NotificationTile } from './notification_tile';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 
 export interface NotificationDisplaySectionProps {
   /**
@@ -21,15 +22,22 @@ function keyOf(record: NotificationRecord, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `${id}` : `index-${index}`;
 }
 
-/** The current tab's notifications: a spinner for a first page, the list, or "No New Notifications". */
+/**
+ * The current tab's notifications: a spinner for a first page, the list, the failure with a Retry when a
+ * load failed with nothing held, or "No New Notifications".
+ */
 export function NotificationDisplaySection({ notifications }: NotificationDisplaySectionProps) {
   const context = useViewContext();
   const provider = useRead(NotificationProvider);
   // Only the first-page spinner and the list itself: the bell's unread fetch, which every tab tap
   // starts, passes the list by.
-  const [isLoading, list] = useSelect(
+  const [isLoading, list, loadFailure] = useSelect(
     NotificationProvider,
-    (state): [boolean, readonly NotificationRecord[] | null] => [state.isLoading, state.notifications],
+    (state): [boolean, readonly NotificationRecord[] | null, string] => [
+      state.isLoading,
+      state.notifications,
+      state.loadFailure,
+    ],
   );
   const shown = notifications !== undefined ? notifications : list;
 
@@ -43,6 +51,15 @@ export function NotificationDisplaySection({ notifications }: NotificationDispla
       <View style={styles.centre}>
         <ActivityIndicator testID="notifications-loading" color={ColorsConstants.green} />
       </View>
+    );
+  }
+  if ((!shown || shown.length === 0) && notifications === undefined && loadFailure !== '') {
+    return (
+      <LoadFailure
+        testID="notifications-load-failure"
+        message={loadFailure}
+        onRetry={() => void provider.fetchNotifications(context)}
+      />
     );
   }
   if (!shown || shown.length === 0) {
