@@ -6,7 +6,6 @@ import type { HttpRequest } from '../../../Platform/http/types';
 import { HomeProvider } from '../home/home_provider';
 import { openPaymentsPage, settle, signedIn } from '../Sales/sales_fixtures';
 import { PaymentsProvider } from './payments_provider';
-import { afterListRedraw } from '../../../testing/list_redraw';
 
 let http: MemoryTransport;
 
@@ -102,7 +101,6 @@ describe('the payments page', () => {
     expect(screen.getByTestId('revenue-M-Pesa-amount').props.children).toBe('KES. 0');
     const filter = http.requests.find((r) => r.url.includes('orderpayment/filter'));
     expect(filter?.url).toContain('&dateFrom=');
-    await afterListRedraw();
   });
 
   it('counts the unconfirmed tab, confirms one with a spinner on it only, then it moves tab', async () => {

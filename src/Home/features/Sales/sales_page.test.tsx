@@ -4,7 +4,6 @@ import { json, type MemoryTransport } from '../../../Platform/http/memory_transp
 import { HomeProvider } from '../home/home_provider';
 import { core, openSalePicker, serve, settle, signedIn, stock } from './sales_fixtures';
 import { SalesProvider } from './sales_provider';
-import { afterListRedraw } from '../../../testing/list_redraw';
 
 let http: MemoryTransport;
 
@@ -57,7 +56,6 @@ describe('the sale picker', () => {
     expect(proceedText()).toBe('Proceed to sell (1) products');
     tap('sale-toggle-1');
     expect(screen.queryByTestId('sales-proceed')).toBeNull();
-    await afterListRedraw();
   });
 
   it('keeps "Added" while more units are in the cart; one tap takes one unit away', async () => {
@@ -71,7 +69,6 @@ describe('the sale picker', () => {
     tap('sale-toggle-1');
     expect(screen.getByText('Added')).toBeTruthy();
     expect(proceedText()).toBe('Proceed to sell (2) products');
-    await afterListRedraw();
   });
 
   it('hides the chips while searching and reloads on each change', async () => {

@@ -6,7 +6,6 @@ import { SnackController } from '../../../Framework/snack_bar';
 import type { MemoryTransport } from '../../../Platform/http/memory_transport';
 import { json } from '../../../Platform/http/memory_transport';
 import { HomeProvider } from '../home/home_provider';
-import { afterListRedraw } from '../../../testing/list_redraw';
 import { OrdersProductSection } from './Components/orders_product_section';
 import { SalesCategorySection } from './Components/sales_categories_section';
 import { DisplaySalesProductsSection } from './Components/sales_product_section';
@@ -68,7 +67,6 @@ describe('the sale listing section', () => {
     fireEvent.press(screen.getByTestId('sale-toggle-3'));
     expect(sales.cart).toHaveLength(0);
     expect(shown).toEqual(['Product is currently out of stock', 'This product is already in your order']);
-    await afterListRedraw();
   });
 
   it('shows the empty state when nothing is listed', async () => {
