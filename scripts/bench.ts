@@ -2,19 +2,18 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { findChromium, KEEP_NAMES_SHIM, launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
-import { logInAsStockist } from '../e2e/journeys/shell_notifications';
+import { findChromium, launchChromium } from '../e2e/chromium';
 import { DEFAULT_AUTH_URL, DEFAULT_CORE_URL, exportWeb, ROOT, runBin } from '../e2e/web_build';
-import { seedNotifications, setNotificationPageFloor } from '../standin/core/notification_feed';
-import { DEMO_LOGINS } from '../standin/seed';
-import { startStandinPreferring, type RunningStandin } from '../standin/server';
-import { firstScreenSection, tabSwitchSection, templateWebJs } from './bench_firstscreen';
+import { startStandin, startStandinPreferring, type RunningStandin } from '../standin/server';
+import { DEFAULT_AUTH_PORT, DEFAULT_CORE_PORT, portFromEnv } from '../standin/settings';
+import { firstScreenSection, templateWebJs } from './bench_firstscreen';
+import { tabSwitchSection } from './bench_tab_switch';
 import { homeSection } from './bench_home';
 import { thrifterReviewSection } from './bench_thrifter';
 import { serveStatic, type StaticServer } from './serve_static';
 import { productsListingSection } from './bench_products';
 import { salePickerSection } from './bench_sales';
-import { median } from './bench_stats';
+import { notificationsListSection } from './bench_notifications';
 
 /**
  * npm run bench [-- section ...]: named sections, each giving rows of measures. The figures are printed
@@ -43,9 +42,6 @@ export interface Section {
   name: string;
   run(bench: Bench): Promise<Omit<Measure, 'section'>[]>;
 }
-
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 
 function filesUnder(dir: string, test: (file: string) => boolean): string[] {
   let out: string[] = [];
@@ -84,104 +80,6 @@ function firstChunk(dir: string): { raw: number; gzip: number; files: number } {
     gzip: bytes.reduce((n, b) => n + gzipSync(b).length, 0),
     files: bytes.length,
   };
-}
-
-const LONG_LIST = 200;
-
-interface ListTiming {
-  /** From the tap on the bell to the first tile on screen. */
-  firstTile: number;
-  /** From the tap to the last change of the page before it stays still for `QUIET_MS`. */
-  settled: number;
-  /** Tiles in the page once settled. */
-  mounted: number;
-}
-
-const QUIET_MS = 500;
-
-/**
- * One run: the stockist logs in with no notifications; then the stand-in holds 200 unread ones (and
- * answers every page with all of them), the CPU is slowed down, and the bell is tapped. The page
- * watches itself from the tap: the first tile with a size, and the last change in the notifications tab.
- */
-async function timeNotificationList(
-  browser: Browser,
-  standin: RunningStandin,
-  url: string,
-): Promise<ListTiming> {
-  const { store, control } = standin.ctx;
-  const userId = DEMO_LOGINS.stockist.userId;
-  control.reset();
-  seedNotifications(store, { userId, count: 0, replace: true, now: standin.ctx.now() });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  try {
-    await context.addInitScript(KEEP_NAMES_SHIM);
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    await logInAsStockist(page, { appUrl: url });
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await page.getByText('No New Notifications').waitFor({ state: 'attached' });
-
-    seedNotifications(store, { userId, count: LONG_LIST, replace: true, now: standin.ctx.now() });
-    setNotificationPageFloor(store, LONG_LIST);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number; __firstTile?: number; __lastChange?: number };
-      const button = document.querySelector('[data-testid="nav-notifications"]');
-      button?.addEventListener('pointerdown', () => (w.__tap = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      // Only the notifications tab: a snack or the bell's badge changing meanwhile is not the list.
-      const tab = document.querySelector('[data-testid="tab-1"]') ?? document.body;
-      new MutationObserver(() => (w.__lastChange = performance.now())).observe(tab, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        characterData: true,
-      });
-      const look = () => {
-        const tile = document.querySelector(
-          '[data-testid="notifications-page"] [data-testid^="notification-tile-"]',
-        );
-        if (w.__tap !== undefined && tile && tile.getBoundingClientRect().height > 0) {
-          w.__firstTile = performance.now();
-          return;
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    const listFetches = () =>
-      control.requests({ path: '/notifications/fetch?viewStatus=UNREAD&pageNo=0&pageSize=10' }).length;
-    const before = listFetches();
-    await page.locator('[data-testid="nav-notifications"]').click();
-    await page.waitForFunction(
-      (quiet) => {
-        const w = window as unknown as { __tap?: number; __firstTile?: number; __lastChange?: number };
-        return w.__firstTile !== undefined && performance.now() - (w.__lastChange ?? w.__firstTile) > quiet;
-      },
-      QUIET_MS,
-      { timeout: 60_000, polling: 100 },
-    );
-    const timing = await page.evaluate(() => {
-      const w = window as unknown as { __tap: number; __firstTile: number; __lastChange?: number };
-      const tiles = document.querySelectorAll(
-        '[data-testid="notifications-page"] [data-testid^="notification-tile-"]',
-      ).length;
-      return {
-        firstTile: w.__firstTile - w.__tap,
-        settled: Math.max(w.__lastChange ?? w.__firstTile, w.__firstTile) - w.__tap,
-        mounted: tiles,
-      };
-    });
-    // The tap's own fetch is what brought the long list.
-    if (listFetches() === before) throw new Error('The tap asked for no notifications');
-    return timing;
-  } finally {
-    await context.close();
-  }
 }
 
 const SECTIONS: Section[] = [
@@ -233,48 +131,7 @@ const SECTIONS: Section[] = [
   tabSwitchSection,
   homeSection,
   thrifterReviewSection,
-  {
-    name: 'notifications-list',
-    async run(bench) {
-      const browser = await bench.browser();
-      const { standin, web } = await bench.app();
-      const timings: ListTiming[] = [];
-      try {
-        // One warm-up run, then RUNS measured ones.
-        for (let i = 0; i <= RUNS; i++) {
-          const timing = await timeNotificationList(browser, standin, web.url);
-          if (i > 0) timings.push(timing);
-        }
-      } finally {
-        standin.ctx.control.reset();
-      }
-      const runs = (key: 'firstTile' | 'settled') => timings.map((t) => t[key].toFixed(0)).join(', ');
-      const mounted = Math.max(...timings.map((t) => t.mounted));
-      // The list must only mount what shows and a little around it.
-      if (mounted >= LONG_LIST / 2)
-        throw new Error(`${mounted} of ${LONG_LIST} tiles are mounted: not virtualised`);
-      return [
-        {
-          name: `notifications: tap to first of ${LONG_LIST} tiles (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-          value: median(timings.map((t) => t.firstTile)),
-          unit: 'ms',
-          note: `runs ${runs('firstTile')}`,
-        },
-        {
-          name: `notifications: tap to settled list of ${LONG_LIST} (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-          value: median(timings.map((t) => t.settled)),
-          unit: 'ms',
-          note: `runs ${runs('settled')}; still for ${QUIET_MS} ms after`,
-        },
-        {
-          name: `notifications: tiles mounted of ${LONG_LIST}`,
-          value: mounted,
-          unit: 'count',
-          note: `the most of any of the ${RUNS} runs; far below ${LONG_LIST}: the list is virtualised`,
-        },
-      ];
-    },
-  },
+  notificationsListSection,
   productsListingSection,
   salePickerSection,
 ];
@@ -287,6 +144,23 @@ const show = (m: Omit<Measure, 'section'>) =>
       : m.unit === 'ratio'
         ? `${m.value.toFixed(2)}x`
         : `${(m.value / 1024).toFixed(1)} KB`;
+
+/**
+ * The stand-in on the ports the settings name (STANDIN_AUTH_PORT, STANDIN_CORE_PORT, as the stand-in
+ * reads them); without them on its default ports, or free ones when another stand-in holds those.
+ */
+function startBenchStandin(): Promise<RunningStandin> {
+  const named = process.env.STANDIN_AUTH_PORT !== undefined || process.env.STANDIN_CORE_PORT !== undefined;
+  if (!named) return startStandinPreferring({ quiet: true });
+  return startStandin({
+    quiet: true,
+    authPort: portFromEnv('STANDIN_AUTH_PORT', DEFAULT_AUTH_PORT),
+    corePort: portFromEnv('STANDIN_CORE_PORT', DEFAULT_CORE_PORT),
+  });
+}
+
+/** The first port of the bench's static servers (the app, the template); 0: free ones. */
+const webPort = portFromEnv('BENCH_WEB_PORT', 0);
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2);
@@ -308,7 +182,7 @@ async function main(): Promise<number> {
   const bench: Bench = {
     webDir() {
       built ??= (async () => {
-        standin = await startStandinPreferring({ quiet: true });
+        standin = await startBenchStandin();
         const bases = { authUrl: standin.authUrl, coreUrl: standin.coreUrl };
         const isDefault = bases.authUrl === DEFAULT_AUTH_URL && bases.coreUrl === DEFAULT_CORE_URL;
         const dir = path.join(ROOT, isDefault ? 'dist-web' : path.join('.bench', 'dist-web'));
@@ -330,7 +204,9 @@ async function main(): Promise<number> {
       return browser;
     },
     async serve(root) {
-      const server = await serveStatic({ root });
+      // From BENCH_WEB_PORT on, one port per served directory; free ports without it.
+      const port = webPort === 0 ? 0 : webPort + servers.length;
+      const server = await serveStatic({ root, port });
       servers.push(server);
       return server;
     },

@@ -1,6 +1,6 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { findChromium, KEEP_NAMES_SHIM, launchChromium, PHONE_VIEWPORT } from '../e2e/chromium';
 import { logInAsStockist } from '../e2e/journeys/shell_notifications';
 import { ROOT, runBin } from '../e2e/web_build';
@@ -15,8 +15,8 @@ import { median } from './bench_stats';
 
 // A 4x CPU slowdown makes single visits vary by half their time on this machine (a blank page takes
 // 400 to 1200 ms), so the medians take many rounds; BENCH_ROUNDS sets another number.
-const RUNS = Number(process.env.BENCH_ROUNDS ?? 15);
-const CPU_SLOWDOWN = 4;
+export const RUNS = Number(process.env.BENCH_ROUNDS ?? 15);
+export const CPU_SLOWDOWN = 4;
 const TEMPLATE_PACKAGE = 'expo-template-blank-typescript';
 const TEMPLATE_DIR = path.join(ROOT, '.bench', 'blank-template');
 
@@ -58,10 +58,12 @@ export async function buildBlankTemplate(): Promise<string> {
 }
 
 interface Visit {
-  /** From navigation start to the moment that counts for this visit. */
-  ms: number;
+  /** From navigation start to each moment that counts for this visit, in the order asked. */
+  ms: number[];
   /** The JS heap in use shortly after, once garbage has been collected. */
   heap: number;
+  /** The requests to the stand-in, in the order they left, with the time each left after navigation. */
+  requests: { at: number; name: string }[];
 }
 
 const DONE_MESSAGE = 'bench: done at ';
@@ -69,17 +71,25 @@ const DONE_MESSAGE = 'bench: done at ';
 /** Ends when `#root` first holds text. */
 const FIRST_TEXT = `() => (document.getElementById('root')?.textContent ?? '').trim() !== ''`;
 /** Ends when the shell's progress indicator has gone and the home tab shows something. */
-const HOME_SHOWN = `() =>
+export const HOME_SHOWN = `() =>
   document.querySelector('[data-testid="navigation-shell"]') !== null &&
   document.querySelector('[data-testid="navigation-progress"]') === null &&
   (document.querySelector('[data-testid="tab-0"]')?.textContent ?? '').trim() !== ''`;
+/** Ends when today's figures of the home tab show numbers (the revenue and the sales count). */
+const FIGURES_SHOWN = `() => {
+  const tab = document.querySelector('[data-testid="tab-0"]');
+  const revenue = tab && tab.querySelector('[data-testid="home-revenue"]');
+  const sales = tab && tab.querySelector('[data-testid="count-Sales"]');
+  return !!revenue && !!sales && /^KES\\. \\d/.test(revenue.textContent || '') &&
+    /^\\d/.test(sales.textContent || '');
+}`;
 
 /**
  * A browser of its own for one visit. Visits in new contexts of one long-lived browser vary far more
  * (a blank page took 390 to 1180 ms at 4x, against 290 to 640 ms in browsers of their own), and the
  * longer visits more often meet a slow spell: each visit starts as a cold start does, in a new browser.
  */
-async function withOwnBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
+export async function withOwnBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
   const browser = await launchChromium(findChromium());
   try {
     return await run(browser);
@@ -89,14 +99,14 @@ async function withOwnBrowser<T>(run: (browser: Browser) => Promise<T>): Promise
 }
 
 /** One visit in a browser of its own, CPU slowed down, watched from the start of the document. */
-function visit(url: string, done: string, options: BrowserContextOptions = {}): Promise<Visit> {
+function visit(url: string, done: string[], options: BrowserContextOptions = {}): Promise<Visit> {
   return withOwnBrowser((browser) => visitIn(browser, url, done, options));
 }
 
 async function visitIn(
   browser: Browser,
   url: string,
-  done: string,
+  done: string[],
   options: BrowserContextOptions,
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
@@ -105,43 +115,56 @@ async function visitIn(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // performance.now() counts from navigation start.
+    // performance.now() counts from navigation start. Each moment is marked at the first change of the
+    // page where it holds; the page says when all are marked.
     await page.addInitScript(`(() => {
-      const done = ${done};
+      const moments = [${done.join(', ')}];
+      const at = moments.map(() => undefined);
       const check = () => {
-        if (window.__doneAt === undefined && done()) {
-          window.__doneAt = performance.now();
+        moments.forEach((holds, i) => {
+          if (at[i] === undefined && holds()) at[i] = performance.now();
+        });
+        if (at.every((t) => t !== undefined)) {
           observer.disconnect();
-          console.debug('${DONE_MESSAGE}' + window.__doneAt);
+          console.debug('${DONE_MESSAGE}' + at.join(' '));
         }
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     })()`);
-    // The page reports the moment itself: waiting for it with a function run in the page would load
+    // The page reports the moments itself: waiting for them with a function run in the page would load
     // the driver's own script into the page in the middle of the app's start-up, and count it.
     const reported = page
       .waitForEvent('console', { predicate: (m) => m.text().startsWith(DONE_MESSAGE), timeout: 60_000 })
-      .then((m) => Number(m.text().slice(DONE_MESSAGE.length)));
+      .then((m) => m.text().slice(DONE_MESSAGE.length).split(' ').map(Number));
     await page.goto(url);
     const ms = await reported;
     await settle(page);
+    const requests = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch')
+        .map((e) => ({ at: e.startTime, name: e.name })),
+    );
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ms, heap: usedSize };
+    return { ms, heap: usedSize, requests };
   } finally {
     await context.close();
   }
 }
 
 /** Lets start-up work that follows the first frame finish before the heap is read. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   await page.waitForTimeout(300);
 }
 
 /** The browser storage of a context in which the demo stockist has logged in. */
-async function storedLogin(browser: Browser, url: string): Promise<BrowserContextOptions['storageState']> {
+export async function storedLogin(
+  browser: Browser,
+  url: string,
+): Promise<BrowserContextOptions['storageState']> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript(KEEP_NAMES_SHIM);
@@ -161,11 +184,31 @@ interface Series {
 }
 
 const series = (): Series => ({ ms: [], heap: [] });
-const add = (s: Series, v: Visit) => {
-  s.ms.push(v.ms);
+const add = (s: Series, v: Visit, moment = 0) => {
+  s.ms.push(v.ms[moment]);
   s.heap.push(v.heap);
 };
 const runsOf = (s: Series) => `runs ${s.ms.map((v) => v.toFixed(0)).join(', ')}`;
+
+/**
+ * The requests of one stored-login start, in the order they left, with the time after navigation: the
+ * visit whose figures moment is the median one.
+ */
+function requestTimeline(visits: Visit[], origin: string): string {
+  const byFigures = [...visits].sort((x, y) => x.ms[1] - y.ms[1]);
+  const middle = byFigures[Math.floor(byFigures.length / 2)];
+  const lines = middle.requests
+    .filter((r) => !r.name.startsWith(origin))
+    .sort((x, y) => x.at - y.at)
+    .map((r) => {
+      const address = new URL(r.name);
+      return `  ${r.at.toFixed(0).padStart(6)} ms  ${address.pathname.replace(/^\//, '')}${address.search}`;
+    });
+  return [
+    `requests of a stored-login start (home tab at ${middle.ms[0].toFixed(0)} ms, figures at ${middle.ms[1].toFixed(0)} ms):`,
+    ...lines,
+  ].join('\n');
+}
 
 export const firstScreenSection: Section = {
   name: 'first-screen',
@@ -177,22 +220,28 @@ export const firstScreenSection: Section = {
     const storageState = await storedLogin(browser, web.url);
     const fresh = series();
     const stored = series();
+    const figures = series();
     const blank = series();
+    const storedVisits: Visit[] = [];
     // One warm-up round, then RUNS rounds; each round visits all three, one after the other.
     for (let i = 0; i <= RUNS; i++) {
       const round = [
-        await visit(web.url, FIRST_TEXT),
-        await visit(template.url, FIRST_TEXT),
-        await visit(web.url, HOME_SHOWN, { storageState }),
+        await visit(web.url, [FIRST_TEXT]),
+        await visit(template.url, [FIRST_TEXT]),
+        await visit(web.url, [HOME_SHOWN, FIGURES_SHOWN], { storageState }),
       ];
       if (i === 0) continue;
       add(fresh, round[0]);
       add(blank, round[1]);
       add(stored, round[2]);
+      add(figures, round[2], 1);
+      storedVisits.push(round[2]);
     }
+    console.log(requestTimeline(storedVisits, new URL(web.url).origin));
     const blankMs = median(blank.ms);
     // Each round's own ratio: a busy spell that slows one round weighs on both of its visits alike.
     const perRound = (s: Series) => median(s.ms.map((ms, i) => ms / blank.ms[i]));
+    const ofMedians = (s: Series) => (median(s.ms) / blankMs).toFixed(2);
     const how = `median of ${RUNS}, CPU /${CPU_SLOWDOWN}, alternating`;
     return [
       { name: `template: first text (${how})`, value: blankMs, unit: 'ms', note: runsOf(blank) },
@@ -209,16 +258,28 @@ export const firstScreenSection: Section = {
         note: runsOf(stored),
       },
       {
+        name: `app, stored login: today's figures shown (${how})`,
+        value: median(figures.ms),
+        unit: 'ms',
+        note: runsOf(figures),
+      },
+      {
         name: 'ratio fresh visitor / template',
         value: perRound(fresh),
         unit: 'ratio',
-        note: `median of the rounds' ratios (of the medians: ${(median(fresh.ms) / blankMs).toFixed(2)}x); goal at most 1.5 (aim 1.3)`,
+        note: `median of the rounds' ratios (of the medians: ${ofMedians(fresh)}x); goal at most 1.2`,
       },
       {
-        name: 'ratio stored login / template',
+        name: 'ratio stored login, home tab / template',
         value: perRound(stored),
         unit: 'ratio',
-        note: `median of the rounds' ratios (of the medians: ${(median(stored.ms) / blankMs).toFixed(2)}x); goal at most 2.0`,
+        note: `median of the rounds' ratios (of the medians: ${ofMedians(stored)}x); goal at most 1.5`,
+      },
+      {
+        name: "ratio stored login, today's figures / template",
+        value: perRound(figures),
+        unit: 'ratio',
+        note: `median of the rounds' ratios (of the medians: ${ofMedians(figures)}x); goal at most 2.0`,
       },
       { name: 'JS heap after start: template', value: median(blank.heap), unit: 'bytes', note: 'after a GC' },
       {
@@ -232,111 +293,6 @@ export const firstScreenSection: Section = {
         value: median(stored.heap),
         unit: 'bytes',
         note: 'after a GC',
-      },
-    ];
-  },
-};
-
-const TABS = [
-  { button: 'nav-notifications', tab: 'tab-1' },
-  { button: 'nav-profile', tab: 'tab-2' },
-  { button: 'nav-home', tab: 'tab-0' },
-];
-
-/**
- * A quick tap at the button's centre: press and release sent together, as a finger's are, without the
- * hover move and the wait for each event's acknowledgement that a scripted mouse click makes (those
- * leave the page idle between the events and would be counted as the app's time).
- */
-async function tap(page: Page, cdp: CDPSession, testId: string): Promise<void> {
-  const box = await page.locator(`[data-testid="${testId}"]`).boundingBox();
-  if (!box) throw new Error(`No ${testId} on the page`);
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
-  await Promise.all([
-    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }),
-    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }),
-  ]);
-}
-
-/**
- * Tab switches of a seller with a stored login, CPU slowed down: from the tap on a bar button until
- * its tab is shown and the next frame is drawn.
- */
-async function tabSwitches(
-  browser: Browser,
-  url: string,
-  storageState: BrowserContextOptions['storageState'],
-) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState });
-  try {
-    await context.addInitScript(KEEP_NAMES_SHIM);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(HOME_SHOWN, null, { timeout: 60_000 });
-    await settle(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times: number[] = [];
-    for (const { button, tab } of TABS) {
-      await page.evaluate(
-        ({ button, tab }) => {
-          const w = window as unknown as { __switch?: number; __tap?: number };
-          w.__switch = undefined;
-          document.querySelector(`[data-testid="${button}"]`)?.addEventListener(
-            'pointerdown',
-            () => {
-              w.__tap = performance.now();
-              const look = () => {
-                const shown = document.querySelector(`[data-testid="${tab}"]`) as HTMLElement | null;
-                const first = shown?.firstElementChild as HTMLElement | null | undefined;
-                // Hidden tabs stay laid out on the web: only the visibility says which one is drawn.
-                if (first?.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }))
-                  requestAnimationFrame(() => (w.__switch = performance.now() - w.__tap!));
-                else requestAnimationFrame(look);
-              };
-              requestAnimationFrame(look);
-            },
-            { capture: true, once: true },
-          );
-        },
-        { button, tab },
-      );
-      await tap(page, cdp, button);
-      await page.waitForFunction(
-        () => (window as unknown as { __switch?: number }).__switch !== undefined,
-        null,
-        {
-          timeout: 30_000,
-        },
-      );
-      times.push(await page.evaluate(() => (window as unknown as { __switch: number }).__switch));
-      await page.waitForTimeout(300);
-    }
-    return times;
-  } finally {
-    await context.close();
-  }
-}
-
-export const tabSwitchSection: Section = {
-  name: 'tab-switch',
-  async run(bench: Bench) {
-    const browser = await bench.browser();
-    const { standin, web } = await bench.app();
-    standin.ctx.control.reset();
-    const storageState = await storedLogin(browser, web.url);
-    const all: number[] = [];
-    // One warm-up round, then RUNS rounds of the three switches.
-    for (let i = 0; i <= RUNS; i++) {
-      const times = await withOwnBrowser((own) => tabSwitches(own, web.url, storageState));
-      if (i > 0) all.push(...times);
-    }
-    return [
-      {
-        name: `tab switch, tap to tab drawn (median of ${all.length}, CPU /${CPU_SLOWDOWN})`,
-        value: median(all),
-        unit: 'ms',
-        note: `slowest ${Math.max(...all).toFixed(0)} ms; goal under 100 ms`,
       },
     ];
   },

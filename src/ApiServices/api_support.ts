@@ -96,7 +96,8 @@ export function pageOf<T = JsonMap>(
   read: (record: JsonMap) => T = (r) => r as T,
 ): Page<T> {
   const body = objectOf(result);
-  if (!Array.isArray(body.data)) throw new ApiFailure(unreadableText, result);
+  // A refusal that carries its own text (a 500 {"reason": ...}) says more than any sentence of ours.
+  if (!Array.isArray(body.data)) throw new ApiFailure(refusalReason(result) ?? unreadableText, result);
   const total = body.totalItems;
   if (typeof total !== 'number' || !Number.isInteger(total)) throw new ApiFailure(unreadableText, result);
   return { records: body.data.filter(isJsonMap).map(read), totalItems: total };

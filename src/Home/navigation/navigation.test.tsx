@@ -178,6 +178,31 @@ describe('Navigation start-ups', () => {
     },
   );
 
+  it('a business lookup that answers late holds the shelves until the shop id is known', async () => {
+    const http = testPlatform().http;
+    const held: (() => void)[] = [];
+    http.on(
+      'GET',
+      'virtualshop/seller?sellerId=',
+      () =>
+        new Promise((resolve) => held.push(() => resolve(json(200, { data: [shop('STOCKIST')] })))) as never,
+    );
+    http.on('GET', 'rentashelf/all/', json(200, { data: [], totalItems: 0 }));
+    await launch({ businessType: null });
+    const shelfLists = () => http.requests.filter((r) => r.url.includes('rentashelf/all/'));
+    expect(held.length).toBeGreaterThan(0);
+    expect(shelfLists()).toEqual([]);
+
+    for (const release of held.splice(0)) release();
+    await settle();
+    expect(shelfLists().length).toBeGreaterThan(0);
+    expect(shelfLists().map((r) => r.url.split('?')[0])).toEqual(
+      shelfLists().map(() => expect.stringMatching(/rentashelf\/all\/5$/)),
+    );
+    // Nothing anywhere went out with an empty id in its path.
+    expect(http.requests.map((r) => r.url).filter((url) => url.includes('/?'))).toEqual([]);
+  });
+
   it.each([
     ['the tabs show', () => json(200, { data: [shop('STOCKIST')] })],
     ['the failed lookup shows', () => json(500, { reason: 'boom' })],

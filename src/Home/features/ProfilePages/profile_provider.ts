@@ -8,7 +8,7 @@ import { runOperation, Scopes } from '../../../Framework/operation';
 import { GenericService, type ApiResult } from '../../../ApiServices/generic_service';
 import { AuthenticationServices } from '../../../ApiServices/AuthServices/authentication_services';
 import { failureText as apiFailureText, isSuccess, refusalReason } from '../../../ApiServices/api_support';
-import { failureMessage, unreadableText } from '../../../ApiServices/exchange_errors';
+import { failureMessage, reasonText, unreadableText } from '../../../ApiServices/exchange_errors';
 import { updateSellerProfile } from '../../../ApiServices/accounts_api';
 import { fetchShelfTypesByShopCode, fetchShelves } from '../../../ApiServices/shelves_api';
 import { fetchVirtualShops, firstVirtualShopOf } from '../../../ApiServices/virtual_shops_api';
@@ -71,6 +71,8 @@ export class ProfileProvider extends ChangeNotifier {
   plansLoadFailure = '';
   /** The whole result of the last successful shelf-type lookup; its "data" is the list. */
   shelfTypesResponse: ApiResult | null = null;
+  /** Why the last shelf types fetch gave no list (a plain text), so the page does not read "no shelves". */
+  shelfTypesFailure: string | null = null;
   /** The physical shop code typed when joining a shop. */
   shopCode = '';
   /** Local paths of the product images being picked. */
@@ -102,7 +104,24 @@ export class ProfileProvider extends ChangeNotifier {
    * The business lookup and gate: finds the seller's virtual shop; a seller the server knows no business
    * for is sent to the onboarding with the whole stack replaced. A lookup that fails changes nothing.
    */
-  async checkCode(context: ViewContext): Promise<void> {
+  checkCode(context: ViewContext): Promise<void> {
+    const lookup = this.lookUpBusiness(context);
+    this.lookups.add(lookup);
+    void lookup.finally(() => this.lookups.delete(lookup));
+    return lookup;
+  }
+
+  private readonly lookups = new Set<Promise<void>>();
+
+  /**
+   * Resolves once the business is known, or no lookup that could bring it is on its way: a request that
+   * needs the shop id waits for it rather than going out with none.
+   */
+  async businessKnown(): Promise<void> {
+    while (this.virtualShop === null && this.lookups.size > 0) await Promise.race(this.lookups);
+  }
+
+  private async lookUpBusiness(context: ViewContext): Promise<void> {
     const working = this.workingContext(context);
     this.businessLookupFailure = '';
     await runOperation(this, {
@@ -193,12 +212,25 @@ export class ProfileProvider extends ChangeNotifier {
       label: 'Shelf types',
       busy: this.busy,
       scopes: this.scopes,
-      run: () => fetchShelfTypesByShopCode(context, this.shopCode),
-      store: (result) => {
-        if (result.status === 200) this.shelfTypesResponse = result;
-        else showSnack(context, failureText(result));
+      run: () => {
+        this.shelfTypesFailure = null;
+        return fetchShelfTypesByShopCode(context, this.shopCode);
       },
-      failed: (error) => showSnack(context, `Error..: ${failureMessage(error)}`),
+      store: (result) => {
+        if (result.status === 200) {
+          this.shelfTypesResponse = result;
+          return;
+        }
+        showSnack(context, failureText(result));
+        // A refusal (no shop has the code) is an answer: the page shows no shelves. Anything else failed.
+        const status = Number(result.status);
+        const refused = status >= 400 && status < 500;
+        if (!refused) this.shelfTypesFailure = reasonText(failureText(result)) || unreadableText;
+      },
+      failed: (error) => {
+        showSnack(context, `Error..: ${failureMessage(error)}`);
+        this.shelfTypesFailure = failureMessage(error);
+      },
     });
   }
 

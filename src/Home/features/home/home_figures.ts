@@ -1,8 +1,15 @@
 import type { ViewContext } from '../../../Framework/types';
-import { log } from '../../../Framework/logger';
 import { runOperation } from '../../../Framework/operation';
 import type { ApiResult } from '../../../ApiServices/generic_service';
-import { ApiFailure, listOf, recordOf } from '../../../ApiServices/api_support';
+import {
+  ApiFailure,
+  failureText,
+  isSuccess,
+  listOf,
+  recordOf,
+  refusalReason,
+} from '../../../ApiServices/api_support';
+import { failureMessage } from '../../../ApiServices/exchange_errors';
 import {
   allCompletedModes,
   countOrders,
@@ -22,29 +29,45 @@ import { selectedShelfIds } from './home_shelf_ids';
 
 /** Today's revenue of the selected shelf. */
 export function getRevenue(home: HomeProvider, context: ViewContext): Promise<void> {
-  return fetchFigure(home, context, 'Get Revenue', orderRevenue, (body) => {
-    home.revenue = body;
-  });
+  return fetchFigure(
+    home,
+    context,
+    'Get Revenue',
+    orderRevenue,
+    () => home.revenue,
+    (body) => {
+      home.revenue = body;
+    },
+  );
 }
 
 /** Today's order counts of the selected shelf. */
 export function getCountOfAllOrders(home: HomeProvider, context: ViewContext): Promise<void> {
-  return fetchFigure(home, context, 'Get Count of all Orders', countOrders, (body) => {
-    home.counts = body;
-  });
+  return fetchFigure(
+    home,
+    context,
+    'Get Count of all Orders',
+    countOrders,
+    () => home.counts,
+    (body) => {
+      home.counts = body;
+    },
+  );
 }
 
 /**
  * One figure. Revenue and counts share the busy flag, each clearing it when it ends, so that the first
- * of them to end clears it. An answer that is no object leaves the figure empty; without a selected
- * shelf nothing is sent and the figure stays.
+ * of them to end clears it. A failed load keeps the figure held (it is the selected shelf's: another
+ * shelf's figures go when it is selected); with none held, the failure is kept for the tab to show with
+ * a retry. Without a selected shelf nothing is sent and the figure stays.
  */
 async function fetchFigure(
   home: HomeProvider,
   context: ViewContext,
   label: string,
   ask: (context: ViewContext, shelfIds: unknown[]) => Promise<ApiResult>,
-  keep: (body: JsonMap | null) => void,
+  held: () => JsonMap | null,
+  keep: (body: JsonMap) => void,
 ): Promise<void> {
   await runOperation(home, {
     label,
@@ -55,8 +78,12 @@ async function fetchFigure(
     scope: ['shelf'],
     run: () => ask(context, selectedShelfIds(home.selectedShelf)),
     store: (result) => {
-      keep(recordOf(result));
-      if (result.reason !== undefined) log.info(`${label} Error ${result.reason}`);
+      const body = isSuccess(result) ? recordOf(result) : null;
+      if (body === null) throw new ApiFailure(refusalReason(result) ?? failureText(result), result);
+      keep(body);
+    },
+    failed: (error) => {
+      if (home.selectedShelf !== null && held() === null) home.figuresFailure = failureMessage(error);
     },
   });
 }

@@ -78,11 +78,13 @@ function holdAnswers(): { url: string; release: () => void }[] {
 
 interface FakeProfile {
   virtualShop: Record<string, unknown> | null;
+  businessKnown: () => Promise<void>;
 }
 
 function setup(virtualShop: Record<string, unknown> | null = { id: 7, businessName: 'Amina Crafts' }) {
   const registry = createTestRegistry();
-  const profile: FakeProfile = { virtualShop };
+  // No business lookup on its way unless a test starts one.
+  const profile: FakeProfile = { virtualShop, businessKnown: () => Promise.resolve() };
   registry.provide(ProfileProvider, profile as unknown as ProfileProvider);
   registry.provide(SalesProvider, { getPaymentId: () => '3' } as unknown as SalesProvider);
   const context = createTestContext({ registry });
@@ -113,7 +115,6 @@ describe('getAllShelves', () => {
       { id: 'a/b c?' },
       `${core}rentashelf/all/a%2Fb%20c%3F?acceptStatus=true`,
     ],
-    ['no virtual shop yet', null, `${core}rentashelf/all/?acceptStatus=true`],
   ])('asks for the accepted shelves of the virtual shop (%s)', async (_, virtualShop, url) => {
     const { context, home } = setup(virtualShop);
     serve([['rentashelf/all/', json(200, { data: [], totalItems: 0 })]]);
@@ -121,6 +122,29 @@ describe('getAllShelves', () => {
     expect(http.requests[0].method).toBe('GET');
     expect(http.requests[0].url).toBe(url);
     expect(http.requests[0].headers.Authorization).toBe('Bearer token-1');
+  });
+
+  it('before the business is known waits for its lookup; a lookup that finds none sends nothing', async () => {
+    serve([['rentashelf/all/', json(200, { data: [shelf(1)], totalItems: 1 })]]);
+    for (const found of [{ id: 7 }, null]) {
+      http.requests.length = 0;
+      const { context, home, profile } = setup(null);
+      let endLookup!: () => void;
+      profile.businessKnown = () => new Promise((resolve) => (endLookup = resolve));
+      const loading = home.getAllShelves(context);
+      await settle();
+      expect(http.requests).toHaveLength(0);
+      expect(home.shelvesLoading).toBe(true);
+
+      profile.virtualShop = found;
+      endLookup();
+      await loading;
+      await settle();
+      expect(sent().filter((r) => r.includes('rentashelf/'))).toEqual(
+        found ? [`GET ${core}rentashelf/all/7?acceptStatus=true`] : [],
+      );
+      expect(home.shelvesLoading).toBe(false);
+    }
   });
 
   it('selects the first accepted shelf and loads its recent orders, counts and revenue', async () => {
@@ -260,15 +284,20 @@ describe('today’s figures and recent orders', () => {
     expect([home.figuresLoading, home.recentLoading]).toEqual([false, false]);
   });
 
-  it('a failed exchange leaves no figures and keeps the recent list empty', async () => {
+  it('a failed exchange keeps the figure held, says why for the one not held, and keeps the recent list empty', async () => {
     const { context, home } = setup();
     home.selectedShelf = shelf(12);
     home.revenue = { revenue: 99 };
     serve([['order/', new Error('offline')]]);
     await Promise.all([home.getRevenue(context), home.getAllOrders(context)]);
-    expect(home.revenue).toBeNull();
+    expect(home.revenue).toEqual({ revenue: 99 });
+    expect(home.figuresFailure).toBe('');
     expect(home.recentOrders).toEqual([]);
     expect([home.figuresLoading, home.recentLoading]).toEqual([false, false]);
+
+    await home.getCountOfAllOrders(context);
+    expect(home.counts).toBeNull();
+    expect(home.figuresFailure).toBe('Could not reach the server. Check your connection and try again.');
   });
 });
 

@@ -69,6 +69,8 @@ export class HomeProvider extends ChangeNotifier {
   /** The revenue or the count request is running; the first of them to end clears it. */
   figuresLoading = false;
   counts: OrderCounts | null = null;
+  /** Why a figure of the selected shelf could not be loaded while none was held; "" otherwise. */
+  figuresFailure = '';
   selectedShelfType: ShelfTypeRecord | null = null;
   joinResponse: ApiResult | null = null;
   /** Customer name or order code; shared by the home search field and the orders pages. */
@@ -99,7 +101,8 @@ export class HomeProvider extends ChangeNotifier {
 
   /**
    * Loads the accepted shelves; the first one is selected when none is. An answer that arrives after
-   * logout is dropped: it must not select the last seller's shelf for the next one.
+   * logout is dropped: it must not select the last seller's shelf for the next one. Before the business
+   * is known the list waits for its lookup, and nothing is asked when no business comes of it.
    */
   async getAllShelves(context: ViewContext): Promise<void> {
     this.shelves = [];
@@ -111,10 +114,14 @@ export class HomeProvider extends ChangeNotifier {
       },
       scopes: this.scopes,
       run: async () => {
-        const virtualShop = context.read(ProfileProvider).virtualShop;
-        return objectOf(await fetchShelves(context, idOf(virtualShop), true));
+        const profile = context.read(ProfileProvider);
+        await profile.businessKnown();
+        const shopId = idOf(profile.virtualShop);
+        if (shopId === '') return null;
+        return objectOf(await fetchShelves(context, shopId, true));
       },
       store: (body) => {
+        if (body === null) return;
         this.shelves = Array.isArray(body.data) ? (body.data as RentAShelfRecord[]) : [];
         // A refreshed list keeps the selection; of overlapping fetches, the first answer selects.
         if (this.selectedShelf === null && this.shelves.length > 0)
@@ -131,6 +138,15 @@ export class HomeProvider extends ChangeNotifier {
     void this.getAllOrders(context);
     this.counts = null;
     this.revenue = null;
+    this.figuresFailure = '';
+    this.notifyListeners();
+    void this.getCountOfAllOrders(context);
+    void this.getRevenue(context);
+  }
+
+  /** Loads today's figures of the selected shelf again, after a failed load. */
+  retryFigures(context: ViewContext): void {
+    this.figuresFailure = '';
     this.notifyListeners();
     void this.getCountOfAllOrders(context);
     void this.getRevenue(context);
@@ -320,6 +336,7 @@ export class HomeProvider extends ChangeNotifier {
     this.selectedShelf = null;
     this.revenue = null;
     this.counts = null;
+    this.figuresFailure = '';
     this.clearDeliveryControllers();
     this.notifyListeners();
   }

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { MemoryTransport } from '../../../Platform/http/memory_transport';
 import type { HttpResponse } from '../../../Platform/http/types';
+import { HomeProvider } from './home_provider';
 import { HomeScreen } from './home_screen';
 import {
   held,
@@ -30,9 +31,16 @@ const figures: Record<number, { revenue: number; count: object; orders: object[]
   2: { revenue: 800, count: { pickup: 0, sales: 5, delivery: 1 }, orders: [order(21), order(22)] },
 };
 
+/** The figures (revenue and counts) of these shelves fail with this answer. */
+const failing = new Map<number, HttpResponse | Error>();
+
+beforeEach(() => failing.clear());
+
 /** A core server of two shelves; `hold` keeps the answers for that shelf back until released. */
 function serveShelves(list = shelves, hold: Record<number, ReturnType<typeof held>[]> = {}) {
-  const answer = (shelfId: number, make: () => HttpResponse) => {
+  const answer = (shelfId: number, make: () => HttpResponse, figure = true) => {
+    const failure = failing.get(shelfId);
+    if (figure && failure) return failure;
     const gate = hold[shelfId]?.shift();
     return gate ? gate.answer.then(make) : make();
   };
@@ -56,8 +64,10 @@ function serveShelves(list = shelves, hold: Record<number, ReturnType<typeof hel
       'POST',
       /^order\/filter/,
       (_r, b) =>
-        answer((b as number[])[0], () =>
-          json(200, { data: figures[(b as number[])[0]].orders, totalItems: 1 }),
+        answer(
+          (b as number[])[0],
+          () => json(200, { data: figures[(b as number[])[0]].orders, totalItems: 1 }),
+          false,
         ),
     ],
     ['GET', /^paymentmode\/all$/, () => json(200, { data: [] })],
@@ -119,6 +129,49 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-revenue').props.children).toBe('KES. 800');
     expect(counts()).toEqual(['1', '5', '0']);
     expect(screen.getByText('ORD-21')).toBeTruthy();
+  });
+
+  it.each([
+    ['dropped', new Error('offline'), 'Could not reach the server. Check your connection and try again.'],
+    ['refused with a 503', json(503, { reason: 'Service Unavailable' }), 'Service Unavailable'],
+    [
+      'answered with HTML',
+      { status: 200, bodyText: '<html></html>' },
+      "The server's answer could not be read.",
+    ],
+  ])(
+    "today's figures of a newly chosen shelf that are %s say so, with a Retry that loads them",
+    async (_, failure, text) => {
+      serveShelves();
+      await renderApp(<HomeScreen />);
+      failing.set(2, failure);
+      fireEvent.press(screen.getByTestId('shelf-chip'));
+      fireEvent.press(screen.getByTestId('shelf-row-1'));
+      await settle();
+      // Nothing of the shelf left behind, and no "KES." or "-" as if the new one had nothing.
+      expect(screen.getByTestId('home-figures-failure-text').props.children).toBe(text);
+      expect(screen.queryByTestId('home-revenue')).toBeNull();
+      expect(screen.queryByTestId('count-Sales')).toBeNull();
+
+      failing.clear();
+      fireEvent.press(screen.getByTestId('home-figures-failure-retry'));
+      await settle();
+      expect(screen.queryByTestId('home-figures-failure')).toBeNull();
+      expect(screen.getByTestId('home-revenue').props.children).toBe('KES. 800');
+      expect(counts()).toEqual(['1', '5', '0']);
+    },
+  );
+
+  it('figures of the shown shelf that fail to load again keep what they showed', async () => {
+    serveShelves();
+    const { context } = await renderApp(<HomeScreen />);
+    failing.set(1, new Error('offline'));
+    const home = context.read(HomeProvider);
+    await act(() => Promise.all([home.getRevenue(context), home.getCountOfAllOrders(context)]));
+    await settle();
+    expect(screen.getByTestId('home-revenue').props.children).toBe('KES. 1200');
+    expect(counts()).toEqual(['3', '1', '2']);
+    expect(screen.queryByTestId('home-figures-failure')).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../../Framework/logger';
-import { useRead, useSelect, useWatch } from '../../../Framework/registry';
+import { useRead, useSelect } from '../../../Framework/registry';
 import type { ViewContext } from '../../../Framework/types';
 import { useViewContext } from '../../../Framework/view_context';
 import { capitalizeFirstLetter, getMapFromMap } from '../../../GenericHelpers/generic_helpers';
@@ -76,12 +76,28 @@ function openSale(context: ViewContext): void {
 /** The stockist's home tab: today's figures of the selected shelf, quick access and recent orders. */
 export function HomeScreen() {
   const context = useViewContext();
-  const home = useWatch(HomeProvider);
+  const home = useRead(HomeProvider);
+  // Of the home state only what this view draws: the shelf list's own busy spells and answers (several
+  // at a start-up) pass it by, and the figures are drawn as soon as they come. The shelf chip watches
+  // the shelves itself.
+  const [revenueRecord, countsRecord, figuresLoading, figuresFailure, recentOrders, activityBusy] = useSelect(
+    HomeProvider,
+    (h) =>
+      [
+        h.revenue,
+        h.counts,
+        h.figuresLoading,
+        h.figuresFailure,
+        h.recentOrders,
+        h.recentLoading || h.shelvesLoading || h.figuresLoading,
+      ] as const,
+  );
   // Of the profile only the business name: its busy flags (a tap on the profile tab) pass this tab by.
   const businessName = useSelect(ProfileProvider, (profile) =>
     getMapFromMap(profile.virtualShop, 'businessName'),
   );
   const shops = useRead(ShopProvider);
+  const hasShops = useSelect(ShopProvider, (shop) => shop.shopCount !== '0');
   const sales = useRead(SalesProvider);
 
   useEffect(() => {
@@ -93,27 +109,34 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const activityBusy = home.recentLoading || home.shelvesLoading || home.figuresLoading;
-  const showsOrders = !activityBusy && home.recentOrders.length > 0;
+  const showsOrders = !activityBusy && recentOrders.length > 0;
   useEffect(() => {
     // The tiles' payments need the sales state's modes.
     if (showsOrders && (sales.paymentModes === null || sales.paymentModes.length === 0)) {
       void sales.fetchPayment(context);
     }
-  }, [showsOrders, home.recentOrders, sales, context]);
+  }, [showsOrders, recentOrders, sales, context]);
 
-  const revenue: unknown = home.revenue === null ? '' : getMapFromMap(home.revenue, 'revenue');
+  const revenue: unknown = revenueRecord === null ? '' : getMapFromMap(revenueRecord, 'revenue');
   const revenueText = revenue === null || revenue === undefined || revenue === '' ? '' : String(revenue);
 
+  // A figure that failed to load with none held shows nothing of its own: the failure stands for it.
+  const failure =
+    figuresFailure !== '' && (revenueRecord === null || countsRecord === null) ? figuresFailure : '';
+  const countsMissing = failure !== '' && countsRecord === null;
   // Stable props, so that the tab's parts redraw only when what they show changes.
   const counts = useMemo(
-    () => [
-      { value: getDelivery(home.counts), label: 'Deliveries' },
-      { value: getSales(home.counts), label: 'Sales' },
-      { value: getPickups(home.counts), label: 'Pickups' },
-    ],
-    [home.counts],
+    () =>
+      countsMissing
+        ? []
+        : [
+            { value: getDelivery(countsRecord), label: 'Deliveries' },
+            { value: getSales(countsRecord), label: 'Sales' },
+            { value: getPickups(countsRecord), label: 'Pickups' },
+          ],
+    [countsRecord, countsMissing],
   );
+  const onRetryFigures = useCallback(() => home.retryFigures(context), [home, context]);
   const onSearch = useCallback(() => openOrders(context, true), [context]);
   const onSeeAll = useCallback(() => openOrders(context, false), [context]);
   const onView = useCallback(() => openPayments(context), [context]);
@@ -139,10 +162,12 @@ export function HomeScreen() {
           <OrdersSearchField testID="home-search" onOpen={onSearch} />
           <OverviewCard
             prefix="home"
-            revenueText={revenueText}
+            revenueText={failure !== '' && revenueRecord === null ? null : revenueText}
             counts={counts}
-            loading={home.figuresLoading}
+            loading={figuresLoading}
             onView={onView}
+            failure={failure}
+            onRetry={onRetryFigures}
           />
         </View>
         <View style={styles.tiles}>
@@ -157,7 +182,7 @@ export function HomeScreen() {
             testID="tile-products"
             title="Products"
             iconAsset="assets/icons/products.svg"
-            showDot={shops.shopCount !== '0'}
+            showDot={hasShops}
             onPress={onProducts}
           />
           <RentTile />
@@ -165,7 +190,7 @@ export function HomeScreen() {
         <RecentActivities
           prefix="home"
           busy={activityBusy}
-          orders={showsOrders ? home.recentOrders : null}
+          orders={showsOrders ? recentOrders : null}
           onSeeAll={onSeeAll}
           underlineSeeAll={true}
           emptyFontSize={12}

@@ -105,4 +105,37 @@ describe('joining a shop', () => {
     expect(screen.getByText('No Shelves Available in this store')).toBeTruthy();
     expect(screen.queryByTestId('request-join')).toBeNull();
   });
+
+  it.each([
+    [
+      'a drop',
+      () => new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'an HTML page',
+      () => ({ status: 200, bodyText: '<html></html>' }),
+      "The server's answer could not be read.",
+    ],
+    ['a 503', () => json(503, { reason: 'Down for upkeep' }), 'Down for upkeep'],
+  ])(
+    'shelf types that could not be loaded after %s say why, and Retry loads them',
+    async (_, answer, text) => {
+      await openJoin();
+      const shelfTypes = jest.fn<ReturnType<Route>, []>(answer);
+      serve(http, [
+        ['GET', /^shelftype\/all\/physicalshop\/code\//, () => shelfTypes()],
+        ['GET', /^rentashelf\/all/, () => json(200, { data: [] })],
+      ]);
+      await proceedWith('NRB 12/B');
+      expect(screen.queryByTestId('shelf-types-empty')).toBeNull();
+      expect(screen.getByTestId('shelf-types-failure-text').props.children).toBe(text);
+
+      shelfTypes.mockImplementation(() => json(200, types));
+      fireEvent.press(screen.getByTestId('shelf-types-failure-retry'));
+      await settle();
+      expect(screen.queryByTestId('shelf-types-failure')).toBeNull();
+      expect(screen.getByText('Select shelf type ')).toBeTruthy();
+    },
+  );
 });

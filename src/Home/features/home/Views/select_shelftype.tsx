@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiResult } from '../../../../ApiServices/generic_service';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { textOf } from '../../../../ApiServices/api_support';
 import { useWatch } from '../../../../Framework/registry';
 import type { ViewContext } from '../../../../Framework/types';
@@ -77,12 +78,16 @@ export function SelectShelfType() {
   // This page's own answer: a failed fetch must not show another code's list from before.
   const [answer, setAnswer] = useState<ApiResult | null | undefined>(undefined);
 
-  useEffect(() => {
+  const loadTypes = () => {
     const before = profile.shelfTypesResponse;
     void profile.getShelvesTypes(context).then(() => {
       const after = context.read(ProfileProvider).shelfTypesResponse;
       setAnswer(after !== before ? after : null);
     });
+  };
+
+  useEffect(() => {
+    loadTypes();
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -119,7 +124,18 @@ export function SelectShelfType() {
         <View style={styles.flex}>
           {header('')}
           <View style={styles.center}>
-            <EmptyShelf text="No Shelves Available in this store" testID="shelf-types-empty" />
+            {answer === null && profile.shelfTypesFailure !== null ? (
+              <LoadFailure
+                testID="shelf-types-failure"
+                message={profile.shelfTypesFailure}
+                onRetry={() => {
+                  setAnswer(undefined);
+                  loadTypes();
+                }}
+              />
+            ) : (
+              <EmptyShelf text="No Shelves Available in this store" testID="shelf-types-empty" />
+            )}
           </View>
         </View>
       )}

@@ -4,6 +4,7 @@ import { useSelect, useWatch } from '../../../../Framework/registry';
 import { useViewContext } from '../../../../Framework/view_context';
 import type { ViewContext } from '../../../../Framework/types';
 import { barlowStyle } from '../../../../Utils/fonts';
+import { LoadFailure } from '../../../../Widgets/common/load_failure';
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { TextFormFieldCustom } from '../../../../Widgets/text_form_field_custom';
 import { HorizontalHomeCard } from '../../../widgets/horizontal_homecard';
@@ -200,22 +201,36 @@ function OverviewCardView({
   counts,
   loading,
   onView,
+  failure = '',
+  onRetry,
 }: {
   /** The screen's own testID prefix: "home" or "thrifter". */
   prefix: string;
-  revenueText: string;
+  /** null: no revenue to show (its load failed), and no line for it. */
+  revenueText: string | null;
   counts: readonly { value: string; label: string }[];
   loading: boolean;
   onView: () => void;
+  /** Why a figure could not be loaded, shown with a retry; "" when none failed. */
+  failure?: string;
+  onRetry?: () => void;
 }) {
   return (
     <View style={styles.card} testID={`${prefix}-overview`}>
       <Text style={styles.cardTitle}>Today’s Overview</Text>
       {loading ? (
         <ActivityIndicator color="#000000" testID="revenue-spinner" />
-      ) : (
+      ) : revenueText === null ? null : (
         <Text style={styles.revenue} testID={`${prefix}-revenue`}>{`KES. ${revenueText}`}</Text>
       )}
+      {!loading && failure !== '' ? (
+        <LoadFailure
+          compact
+          testID={`${prefix}-figures-failure`}
+          message={failure}
+          onRetry={() => onRetry?.()}
+        />
+      ) : null}
       <View style={styles.counts}>
         {counts.map((count, index) => (
           <Fragment key={count.label}>
