@@ -22,8 +22,7 @@ import { UserOnboard } from '../../../Models/user_onboard';
 import { Platform } from '../../../Platform';
 import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
 import { screen } from '../../../screens';
-import { resetForLogout } from '../../../logout_resets';
-import { HomeProvider } from '../home/home_provider';
+import { statePeer } from '../../../state/state_peers';
 import { failureText, type SellerProfileUpdate } from './profile_records';
 
 export type { RentAShelfRecord, VirtualShopRecord };
@@ -163,7 +162,7 @@ export class ProfileProvider extends ChangeNotifier {
         this.setShopId(shop.id);
         void StorageUtil.putString('type', textOf(shop.businessType));
         void StorageUtil.putString('virtualShopId', textOf(shop.id));
-        start('shelves', () => working.read(HomeProvider).getAllShelves(working));
+        start('shelves', () => working.read(statePeer('HomeProvider')).getAllShelves(working));
         start('plans', () => this.getPaymentPlansInfo(working));
       },
       failed: () => {
@@ -356,7 +355,8 @@ export class ProfileProvider extends ChangeNotifier {
   async logout(context: ViewContext): Promise<void> {
     emitAppEvent('sessionEnded', {});
     void StorageUtil.logout();
-    resetForLogout(context);
+    // The other state objects reset through the shell, which knows them all.
+    emitAppEvent('loggingOut', { context });
     try {
       await new AuthenticationServices(context).removeUser();
     } catch (error) {

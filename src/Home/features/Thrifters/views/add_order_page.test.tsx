@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { json } from '../../../../Platform/http/memory_transport';
 import { settings } from '../../../../Utils/settings';
 import { loggedInSeller, renderThrifter, settle } from '../thrifter_test_utils';
@@ -89,7 +89,7 @@ describe('AddOrderPage', () => {
     const platform = await loggedInSeller();
     platform.http.on('POST', 'order/thrifter', json(400, { reason: 'created elsewhere' }));
     const app = renderThrifter(<AddOrderPage />);
-    app.thrifter.setDelivery(false);
+    act(() => app.thrifter.setDelivery(false));
     fill({ ...filled, 'order-phone': '7 2345678' });
     fireEvent.press(view.getByTestId('save-order'));
     await settle();
@@ -111,7 +111,7 @@ describe('AddOrderPage', () => {
   ])('refuses %s of blanks only with %j and sends nothing', async (field, message) => {
     const platform = await loggedInSeller();
     const app = renderThrifter(<AddOrderPage />);
-    app.thrifter.setDelivery(true);
+    act(() => app.thrifter.setDelivery(true));
     await settle();
     fill({ ...filled, 'order-location': 'Westlands', 'order-instructions': 'Gate B' });
     // Nine blanks pass the phone's length check, yet hold no number.

@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { loggedInSeller, paymentModes, renderThrifter, settle } from '../thrifter_test_utils';
 import { StockistEditProduct } from './stockist_edit_product';
 import { ThrifterEditOrderPage } from './thrifter_edit_order';
@@ -63,7 +63,7 @@ describe('ThrifterEditOrderPage', () => {
     await loggedInSeller();
     const row = { username: 'Amina', phoneNumber: '254', completedMode: '' };
     const app = renderThrifter(<ThrifterEditOrderPage row={row} index={0} />);
-    app.thrifter.setDelivery(true);
+    act(() => app.thrifter.setDelivery(true));
     await settle();
     expect(app.thrifter.isDelivery).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { useViewContext } from '../../../../Framework';
 import { json } from '../../../../Platform/http/memory_transport';
@@ -119,7 +119,7 @@ describe('showThrifterIntroBottomSheet', () => {
     fireEvent.press(view.getByText('Join a shelf'));
     await settle();
     expect(app.routes()).toEqual(['Opener', 'ThrifterIntroSheet', 'JoinShelf']);
-    app.navigator.pop();
+    act(() => app.navigator.pop());
     await settle();
     fireEvent.press(view.getByTestId('thrifter-intro-close'));
     await settle();

@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { json } from '../../../../Platform/http/memory_transport';
 import { loggedInSeller, renderThrifter, settle } from '../thrifter_test_utils';
 import { ViewThrifterOrdersPage } from './thrifter_orders';
@@ -61,7 +61,9 @@ describe('ViewThrifterOrdersPage', () => {
     const platform = await loggedInSeller();
     platform.http.fallback = json(200, { data: [], totalItems: 0 });
     const app = renderThrifter(<ViewThrifterOrdersPage />);
-    app.home.searchController.text = 'Amina';
+    act(() => {
+      app.home.searchController.text = 'Amina';
+    });
     fireEvent.press(view.getByTestId('orders-back'));
     await settle();
     expect(app.home.searchController.text).toBe('');
