@@ -150,6 +150,9 @@ export class ProfileProvider extends ChangeNotifier {
           return;
         }
         if (shop === 'none') {
+          // A later answer of the repeated lookups finds the seller already on the onboarding: starting
+          // it again would throw away what they typed and the steps they took.
+          if (working.navigator.routes[0]?.name === 'BusinessName') return;
           void working.navigator.pushAndRemoveUntil(
             createElement(screen('BusinessName'), { onboard: new UserOnboard() }),
             () => false,
