@@ -36,6 +36,8 @@ const config: ExpoConfig = {
     package: 'com.zavo.sellers',
     versionCode,
     blockedPermissions,
+    // No Android backup: the preferences (user id, shop ids, the last notification) would go into it.
+    allowBackup: false,
     // Android refuses clear-text HTTP in release builds by default; only debug builds reach the stand-in.
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },

@@ -58,10 +58,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictImports([upward]) },
   },
   {
-    // No import loop among the lower layers.
-    files: lowerLayers.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    // No import loop anywhere in the app: the bundler warns of each at start ("Require cycle"). Type-only
+    // imports are erased and a dynamic import() loads later, so neither makes a loop the bundler sees.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: tests,
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   {
     ignores: [

@@ -9,6 +9,7 @@ module.exports = {
   ],
   // Each imported .svg becomes a View whose testID is the file's base name.
   transform: { '\\.svg$': '<rootDir>/src/testing/svg_transform.js' },
-  // Native modules jest cannot load are mocked there, and every test gets fresh in-memory facilities.
-  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
+  // The timers a test leaves are let run or cancelled (timers_setup), native modules jest cannot load
+  // are mocked, and every test gets fresh in-memory facilities (jest_setup).
+  setupFilesAfterEnv: ['<rootDir>/src/testing/timers_setup.ts', '<rootDir>/src/testing/jest_setup.ts'],
 };

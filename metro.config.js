@@ -2,13 +2,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { FileStore } = require('metro-cache');
 const { withWebChunks } = require('./metro_web_chunks');
 
 const config = getDefaultConfig(__dirname);
-// The build settings are baked into the bundle: a cache made with other EXPO_PUBLIC_* values, or by
-// another checkout, must never serve this one. The cache lives in the project, keyed by the settings.
+// The build settings and the app config are baked into the bundle: a cache made with other
+// EXPO_PUBLIC_* values or another app config (its version, build number, extra), or by another
+// checkout, must never serve this one. The cache lives in the project, keyed by both.
 const settingsKey = crypto
   .createHash('sha256')
   .update(
@@ -19,6 +21,7 @@ const settingsKey = crypto
         .map((key) => [key, process.env[key]]),
     ),
   )
+  .update(fs.readFileSync(path.join(__dirname, 'app.config.ts')))
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `settings-${settingsKey}`;

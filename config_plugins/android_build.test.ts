@@ -1,3 +1,4 @@
+import { AndroidConfig } from 'expo/config-plugins';
 import config from '../app.config';
 import { releaseSigningGradle } from './android_build.js';
 
@@ -57,5 +58,16 @@ describe('the Android build settings', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ]);
+  });
+
+  it('keeps the preferences out of Android backups: the manifest turns backup off', () => {
+    const manifest = AndroidConfig.AllowBackup.setAllowBackup(config, {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [],
+        application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true' } }],
+      },
+    });
+    expect(AndroidConfig.AllowBackup.getAllowBackupFromManifest(manifest)).toBe(false);
   });
 });

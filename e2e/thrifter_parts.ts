@@ -2,7 +2,16 @@ import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import type { ConsoleEntry, JourneyEnv } from './journey';
-import { accountConsoleAllowances, check, onRoute, seeSnack } from './journeys/account_login';
+import { DEMO_LOGINS } from '../standin/seed';
+import {
+  accountConsoleAllowances,
+  check,
+  logInWithPassword,
+  onRoute,
+  seeSnack,
+} from './journeys/account_login';
+
+const thrifter = DEMO_LOGINS.thrifter;
 
 /** What the thrifter journeys allow on the console besides the account ones: the dropped answers. */
 export const thrifterConsoleAllowances = [
@@ -16,6 +25,22 @@ export async function openAddSheet(page: Page, scope: Locator, addTestId: string
   await scope.getByTestId('shelf-chip').first().waitFor({ state: 'visible', timeout: 20_000 });
   await scope.getByTestId(addTestId).click();
   return onRoute(page, 'ThrifterOrderSheet');
+}
+
+/** A thrifter logged in: the shell, then the add sheet's "Upload orders in bulk " choice. */
+export async function openBulkOrderSheet(page: Page, env: JourneyEnv): Promise<Locator> {
+  const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
+  const add = await openAddSheet(page, shell, 'thrifter-home-add');
+  await add.getByText('Upload orders in bulk ', { exact: true }).click();
+  return onRoute(page, 'BulkUploadSheet');
+}
+
+/** A thrifter logged in: the shell, then the add sheet's "Single Package" form. */
+export async function openSingleOrderForm(page: Page, env: JourneyEnv): Promise<Locator> {
+  const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
+  const add = await openAddSheet(page, shell, 'thrifter-home-add');
+  await add.getByText('Single Package', { exact: true }).first().click();
+  return onRoute(page, 'AddOrderPage');
 }
 
 /** Downloads the template from the bulk upload sheet and gives its bytes. */
@@ -63,4 +88,17 @@ export const countRequests = (env: JourneyEnv, method: string, path: string) =>
 /** Waits until no snack bar shows (each lasts 3 seconds). */
 export async function snackGone(page: Page): Promise<void> {
   await page.getByTestId('snack-bar').first().waitFor({ state: 'hidden', timeout: 15_000 });
+}
+
+/** Fills the single order form as a seller does: customer, phone digits, price, package, mode, amount. */
+export async function fillOrderForm(
+  form: Locator,
+  order: { name: string; phone: string; price: string; description: string; mode: string; amount: string },
+): Promise<void> {
+  await form.getByTestId('order-name').fill(order.name);
+  await form.getByTestId('order-phone').fill(order.phone);
+  await form.getByTestId('order-price').fill(order.price);
+  await form.getByTestId('order-description').fill(order.description);
+  await form.getByTestId(`payment-mode-${order.mode}`).click();
+  await form.getByTestId('order-amount').fill(order.amount);
 }

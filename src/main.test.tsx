@@ -2,6 +2,7 @@ import { main } from './main';
 import { StorageUtil } from './GenericHelpers/storage_util';
 import { testPlatform } from './testing/test_platform';
 import { LocalNotificationService } from './Home/features/notifications/notification_helper';
+import { setLogLevel } from './Framework/logger';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -119,6 +120,7 @@ describe('start-up', () => {
   });
 
   it('a failing permission check is logged and start-up goes on', async () => {
+    setLogLevel('debug');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     testPlatform().permissions.statusError = new Error('no service');
     await launch();

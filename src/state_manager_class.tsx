@@ -15,6 +15,7 @@ import { NotificationProvider } from './Home/features/notifications/notification
 import { RentProvider } from './Home/features/Rent/rent_provider';
 import { ThrifterProvider } from './Home/features/Thrifters/thrifter_provider';
 import { UpdateProvider } from './Home/features/Version/update_provider';
+import { bindStatePeers } from './state/state_peers';
 
 /** The fourteen long-lived state objects, in registration order. */
 export const stateTypes: StateType<unknown>[] = [
@@ -33,6 +34,8 @@ export const stateTypes: StateType<unknown>[] = [
   ThrifterProvider,
   UpdateProvider,
 ];
+
+bindStatePeers({ HomeProvider, NotificationProvider, SalesProvider });
 
 /** Provides the state objects to every view below; each is created on first look-up. */
 export function StateManagementClass({ registry, children }: { registry: Registry; children: ReactNode }) {

@@ -31,7 +31,11 @@ const journey: Journey = {
 
     release();
     await seeText(phone, 'Enter Phone Number', 30_000);
-    await phone.getByPlaceholder('712 345 678').fill('700000001');
+    const field = phone.getByPlaceholder('712 345 678');
+    await field.fill('700000001');
+    // The focused field keeps its rounded box: the browser draws no focus rectangle across it.
+    const outline = await field.evaluate((input) => getComputedStyle(input).outlineStyle);
+    check(outline === 'none', `the focused field draws an outline (${outline})`);
     check(later.length === 1, `the later file was asked for ${later.length} time(s)`);
     check(env.pageErrors.length === 0, `page errors: ${env.pageErrors.map((e) => e.message).join('; ')}`);
   },

@@ -1,4 +1,3 @@
-import { DEMO_LOGINS } from '../../standin/seed';
 import {
   filledSheet,
   orderColumns,
@@ -7,20 +6,15 @@ import {
   productSheetName,
 } from '../../standin/core/thrifter_orders';
 import type { Journey } from '../journey';
-import { logInWithPassword, onRoute, seeSnack, seeText } from './account_login';
-import { openAddSheet, pickFile, snackGone, thrifterConsoleAllowances } from '../thrifter_parts';
-
-const thrifter = DEMO_LOGINS.thrifter;
+import { onRoute, seeSnack, seeText } from './account_login';
+import { openBulkOrderSheet, pickFile, snackGone, thrifterConsoleAllowances } from '../thrifter_parts';
 
 const journey: Journey = {
   name: 'thrifter: an empty sheet and another template are refused, a sheet of 2000 orders is reviewed',
   allowConsoleErrors: thrifterConsoleAllowances,
   timeoutMs: 150_000,
   async run(page, env) {
-    const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
-    const add = await openAddSheet(page, shell, 'thrifter-home-add');
-    await add.getByText('Upload orders in bulk ', { exact: true }).click();
-    const bulk = await onRoute(page, 'BulkUploadSheet');
+    const bulk = await openBulkOrderSheet(page, env);
 
     const refused = [
       ['empty.xlsx', await filledSheet(orderSheetName, orderColumns, [])],

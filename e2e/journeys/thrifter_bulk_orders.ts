@@ -1,17 +1,15 @@
-import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
-import { check, logInWithPassword, onRoute, seeSnack, seeText } from './account_login';
+import { check, onRoute, seeSnack, seeText } from './account_login';
 import {
   countRequests,
   downloadTemplate,
   fillTemplate,
-  openAddSheet,
+  openBulkOrderSheet,
   pickFile,
   snackGone,
   thrifterConsoleAllowances,
 } from '../thrifter_parts';
 
-const thrifter = DEMO_LOGINS.thrifter;
 const complete = 'order/thrifter/bulk/complete';
 
 const journey: Journey = {
@@ -19,10 +17,7 @@ const journey: Journey = {
   allowConsoleErrors: thrifterConsoleAllowances,
   timeoutMs: 150_000,
   async run(page, env) {
-    const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
-    const add = await openAddSheet(page, shell, 'thrifter-home-add');
-    await add.getByText('Upload orders in bulk ', { exact: true }).click();
-    const bulk = await onRoute(page, 'BulkUploadSheet');
+    const bulk = await openBulkOrderSheet(page, env);
     const template = await downloadTemplate(page, bulk, 'bulk-order-upload-template.xlsx');
 
     // A file that is not a spreadsheet is refused, and the import sheet stays usable.

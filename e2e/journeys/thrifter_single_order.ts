@@ -1,31 +1,27 @@
-import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
-import { check, logInWithPassword, onRoute, seeShell, seeSnack, seeText } from './account_login';
-import { openAddSheet, thrifterConsoleAllowances } from '../thrifter_parts';
-
-const thrifter = DEMO_LOGINS.thrifter;
+import { check, onRoute, seeShell, seeSnack, seeText } from './account_login';
+import { fillOrderForm, openSingleOrderForm, thrifterConsoleAllowances } from '../thrifter_parts';
 
 const journey: Journey = {
   name: 'thrifter: enters one delivery order by hand and requests its pickup from the order details',
   allowConsoleErrors: thrifterConsoleAllowances,
   timeoutMs: 120_000,
   async run(page, env) {
-    const shell = await logInWithPassword(page, env, thrifter.phone, thrifter.password);
-    const add = await openAddSheet(page, shell, 'thrifter-home-add');
-    await add.getByText('Single Package', { exact: true }).first().click();
-    const form = await onRoute(page, 'AddOrderPage');
+    const form = await openSingleOrderForm(page, env);
 
     // Nothing is sent while the form has faults.
     await form.getByText('Save Order', { exact: true }).click();
     await seeText(form, 'Please enter the customer name');
     await seeText(form, 'Please enter phone');
 
-    await form.getByTestId('order-name').fill('Wanjiru Kamau');
-    await form.getByTestId('order-phone').fill('711222333');
-    await form.getByTestId('order-price').fill('2500');
-    await form.getByTestId('order-description').fill('Denim jacket');
-    await form.getByTestId('payment-mode-Cash').click();
-    await form.getByTestId('order-amount').fill('1000');
+    await fillOrderForm(form, {
+      name: 'Wanjiru Kamau',
+      phone: '711222333',
+      price: '2500',
+      description: 'Denim jacket',
+      mode: 'Cash',
+      amount: '1000',
+    });
     await form.getByTestId('delivery-yes').click();
     await form.getByTestId('order-location').fill('Kilimani');
     await form.getByTestId('order-instructions').fill('Call at the gate');

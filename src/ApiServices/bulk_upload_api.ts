@@ -1,5 +1,5 @@
 import type { ViewContext } from '../Framework/types';
-import { coreUrl, query } from './api_support';
+import { coreUrl, isSuccess, query } from './api_support';
 import { GenericService, type ApiResult } from './generic_service';
 
 const service = new GenericService();
@@ -74,8 +74,10 @@ export function completeProductUpload(
 
 /** The answer of a start or a complete, read from the result map. */
 export interface BulkAnswer {
-  /** The status written as text equals "200". */
+  /** The exchange was done with a 2xx (a complete is then taken, even when its answer was not read). */
   ok: boolean;
+  /** A 2xx whose body could not be read: nothing of the answer is known. */
+  unread: boolean;
   /** The parsed rows ("orderList" or "productList"); none when the answer holds no list. */
   rows: Record<string, unknown>[] | null;
   /** One validation result per row; none when the answer holds no "errors" list. */
@@ -92,7 +94,8 @@ export function readBulkAnswer(result: ApiResult, rowsKey: 'orderList' | 'produc
       : {};
   const list = rowsKey === null ? undefined : body[rowsKey];
   return {
-    ok: String(result.status) === '200',
+    ok: isSuccess(result),
+    unread: result.unread === true,
     rows: Array.isArray(list) ? (list as Record<string, unknown>[]) : null,
     errors: Array.isArray(body.errors) ? [...(body.errors as unknown[])] : null,
     errorsPresent: body.errorsPresent === true,

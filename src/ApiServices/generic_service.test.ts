@@ -391,6 +391,19 @@ describe('a GET sent ahead', () => {
     expect(calls()).toEqual([]);
   });
 
+  it('once taken, leaves no timer running', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      stores.preferences.values.set('user_id', '41');
+      stores.http.enqueue(json(200, { data: [{ id: 5 }] }));
+      sendBusinessLookupAhead();
+      await expect(fetchVirtualShops(context, 41)).resolves.toMatchObject({ data: { data: [{ id: 5 }] } });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is dropped when nobody asks for it in time', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {

@@ -13,6 +13,8 @@ export const sentAheadLifetimeMs = 10_000;
 
 // The answers sent ahead, by exchange, and the ones still being prepared (the login, the headers).
 const sent = new Map<string, Promise<HttpResponse>>();
+// The timers that drop them: an answer taken or forgotten has nothing left to drop.
+const expiries = new Map<string, ReturnType<typeof setTimeout>>();
 const preparing = new Set<Promise<void>>();
 
 /** A call of the stored login: the content headers, its bearer token, then the client headers. */
@@ -55,9 +57,14 @@ export function sendAhead(prepare: () => Promise<HttpRequest | null>): void {
     // A failed exchange is its taker's to meet, as if it had sent it itself.
     answer.catch(() => undefined);
     sent.set(key, answer);
-    setTimeout(() => {
-      if (sent.get(key) === answer) sent.delete(key);
-    }, sentAheadLifetimeMs);
+    clearTimeout(expiries.get(key));
+    expiries.set(
+      key,
+      setTimeout(() => {
+        expiries.delete(key);
+        if (sent.get(key) === answer) sent.delete(key);
+      }, sentAheadLifetimeMs),
+    );
   })().catch((error: unknown) => log.info(`Not sent ahead: ${String(error)}`));
   preparing.add(work);
   void work.finally(() => preparing.delete(work));
@@ -69,6 +76,8 @@ function take(request: HttpRequest): Promise<HttpResponse> | null {
   const key = exchangeKey(request);
   const answer = sent.get(key) ?? null;
   sent.delete(key);
+  clearTimeout(expiries.get(key));
+  expiries.delete(key);
   return answer;
 }
 
@@ -83,6 +92,8 @@ export async function sendOrTake(request: HttpRequest): Promise<HttpResponse> {
 
 /** Tests only: forgets what was sent ahead. */
 export function resetSentAheadForTests(): void {
+  for (const timer of expiries.values()) clearTimeout(timer);
+  expiries.clear();
   sent.clear();
   preparing.clear();
 }

@@ -4,7 +4,7 @@ import { useViewContext } from '../Framework';
 import type { ViewContext } from '../Framework/types';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
-import { loadSession } from '../first_screen';
+import { loadSession } from '../session_loader';
 import { whenIdle } from '../Framework/start_up';
 import { LandingIllustration } from './landing_illustration';
 import { log } from '../Framework/logger';

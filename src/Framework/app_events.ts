@@ -17,6 +17,8 @@ export interface AppEventMap {
   upgradeNotice: { answer: Record<string, unknown>; /** The caller's view context. */ context?: ViewContext };
   /** The seller logged out or lost the session: every answer asked for before is stale. */
   sessionEnded: Record<string, never>;
+  /** A logout is under way: the state objects beside the registry reset now (src/logout_resets.ts). */
+  loggingOut: { context: ViewContext };
 }
 
 type Handler<K extends keyof AppEventMap> = (event: AppEventMap[K]) => void;

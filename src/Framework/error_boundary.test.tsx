@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootErrorBoundary } from './error_boundary';
+import { setLogLevel } from './logger';
 
 let broken = true;
 
@@ -22,6 +23,7 @@ function App() {
 
 describe('RootErrorBoundary', () => {
   it('shows "Something went wrong" in place of a blank screen, and its button starts the app again', () => {
+    setLogLevel('debug');
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<App />);
     expect(screen.getByText('Something went wrong')).toBeTruthy();

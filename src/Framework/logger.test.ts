@@ -1,5 +1,6 @@
 import { log, redact, setLogLevel } from './logger';
 
+beforeEach(() => setLogLevel('debug'));
 afterEach(() => {
   setLogLevel('debug');
   jest.restoreAllMocks();

@@ -5,7 +5,10 @@
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
-const order: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+/** The lowest level that prints; "silent" prints nothing (the unit tests, unless a test asks). */
+export type LogThreshold = LogLevel | 'silent';
+
+const order: Record<LogThreshold, number> = { debug: 0, info: 1, warn: 2, error: 3, silent: 4 };
 
 declare const __DEV__: boolean | undefined;
 
@@ -14,10 +17,10 @@ function defaultLevel(): LogLevel {
   return typeof __DEV__ !== 'undefined' && __DEV__ === false ? 'warn' : 'debug';
 }
 
-let minimum: LogLevel = defaultLevel();
+let minimum: LogThreshold = defaultLevel();
 
 /** Sets the lowest level that prints (tests and the bench use it). */
-export function setLogLevel(level: LogLevel): void {
+export function setLogLevel(level: LogThreshold): void {
   minimum = level;
 }
 

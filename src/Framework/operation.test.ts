@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
 import { emitAppEvent } from './app_events';
 import { runOperation, Scopes } from './operation';
+import { setLogLevel } from './logger';
 
 class Holder extends ChangeNotifier {
   readonly scopes = new Scopes();
@@ -89,6 +90,7 @@ describe('runOperation', () => {
   });
 
   it('a store that throws counts as a failure and is logged', async () => {
+    setLogLevel('debug');
     const holder = new Holder();
     const outcome = await runOperation(holder, {
       label: 'Read',

@@ -6,6 +6,7 @@ import {
   showSnack,
 } from './generic_helpers';
 import { createTestContext } from '../Framework/view_context';
+import { setLogLevel } from '../Framework/logger';
 
 describe('record readers', () => {
   let log: jest.SpyInstance;
@@ -27,6 +28,7 @@ describe('record readers', () => {
   });
 
   it.each([[null], ['text'], [12], [[1, 2]]])('a lookup in %p fails, logs once and gives ""', (record) => {
+    setLogLevel('debug');
     expect(getStringFromMap(record, 'name')).toBe('');
     expect(getMapFromMap(record, 'name')).toBe('');
     expect(log).toHaveBeenCalledTimes(2);
@@ -34,6 +36,7 @@ describe('record readers', () => {
   });
 
   it('getMapFromMap gives null for an absent key and chains to ""', () => {
+    setLogLevel('debug');
     expect(getMapFromMap({}, 'body')).toBeNull();
     const notification = { body: { product: { name: 'Soap' } } };
     expect(getStringFromMap(getMapFromMap(getMapFromMap(notification, 'body'), 'product'), 'name')).toBe(

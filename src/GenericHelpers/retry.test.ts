@@ -1,4 +1,5 @@
 import { withExponentialRetry } from './retry';
+import { setLogLevel } from '../Framework/logger';
 
 describe('withExponentialRetry', () => {
   beforeEach(() => {
@@ -11,6 +12,7 @@ describe('withExponentialRetry', () => {
   });
 
   it('runs a failing action three times, 1 s then 2 s apart, and gives nothing', async () => {
+    setLogLevel('debug');
     const runsAt: number[] = [];
     const start = Date.now();
     const action = jest.fn(async () => {
@@ -31,6 +33,7 @@ describe('withExponentialRetry', () => {
   });
 
   it('gives the value of the first try that succeeds', async () => {
+    setLogLevel('debug');
     const action = jest.fn().mockRejectedValueOnce(new Error('once')).mockResolvedValue('ok');
     const result = withExponentialRetry(action);
     await jest.advanceTimersByTimeAsync(1000);

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../Framework/change_notifier';
 import { useListenable } from '../Framework/registry';
 import { ColorsConstants } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlowStyle } from '../Utils/fonts';
+import { noBrowserFocusOutline } from './field_focus';
 
 const onlyDigits = (value: string): string => value.replace(/\D/g, '');
 
@@ -165,6 +166,7 @@ export function OtpField({ controller, onChanged, autoFocus = false, testID = 'o
           caretHidden={digit !== ''}
           style={[
             styles.box,
+            noBrowserFocusOutline,
             { borderColor: focused === index || digit !== '' ? ColorsConstants.green : boxBorder },
           ]}
         />

@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { pngAssets } from './png_assets';
 import { svgAssets } from './svg_assets';
 import { AssetImage, SvgPicture } from './svg_picture';
+import { setLogLevel } from '../Framework/logger';
 
 const root = resolve(__dirname, '../..');
 
@@ -47,6 +48,7 @@ describe('unknown paths', () => {
     ['SvgPicture', () => <SvgPicture asset="assets/icons/nope.svg" />],
     ['AssetImage', () => <AssetImage asset="assets/images/icons/nope.png" />],
   ])('%s draws nothing and warns once', (_name, element) => {
+    setLogLevel('debug');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const first = render(element());
     expect(first.toJSON()).toBeNull();

@@ -14,6 +14,7 @@ import {
 import { useListenable } from '../Framework/registry';
 import { withOpacity } from '../Home/features/ProfilePages/Components/color_constants';
 import { barlow, barlowStyle } from '../Utils/fonts';
+import { noBrowserFocusOutline } from './field_focus';
 import { TextEditingController, useFormField, type FieldValidator } from './form';
 
 /** What a field needs of its text: a `TextEditingController`, or a state object's own text controller. */
@@ -120,6 +121,7 @@ export function TextFormFieldCustom({
     // The hint shows in the input's own font, so an empty input takes the hint's size and face.
     text.length === 0 ? hintFace(hint) : null,
     multiline ? styles.multiline : null,
+    noBrowserFocusOutline,
   ];
   // A tap reaches a text input as onPress on the device and as a click in the browser.
   const tapProps = onTap && enabled ? (Platform.OS === 'web' ? { onClick: onTap } : { onPress: onTap }) : {};

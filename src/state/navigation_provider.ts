@@ -1,10 +1,8 @@
 import { ChangeNotifier } from '../Framework/change_notifier';
 import type { ViewContext } from '../Framework/types';
 import { StorageUtil } from '../GenericHelpers/storage_util';
-import {
-  NotificationProvider,
-  type NotificationRecord,
-} from '../Home/features/notifications/notification_provider';
+import type { NotificationRecord } from '../Home/features/notifications/notification_provider';
+import { statePeer } from './state_peers';
 import { log } from '../Framework/logger';
 
 /** The shell's tabs, in the order the bottom bar shows them. */
@@ -55,7 +53,7 @@ export class NavigationProvider extends ChangeNotifier {
       return;
     }
     try {
-      const notifications = context.read(NotificationProvider);
+      const notifications = context.read(statePeer('NotificationProvider'));
       // Handed on as decoded. The tap stores the payload text JSON-encoded, so this is usually that text,
       // in which the routing, reading tolerantly, finds no kind and opens nothing.
       notifications.setCurrentNotification(payload as NotificationRecord | null);

@@ -9,6 +9,7 @@ import { tokenJson } from '../../testing/api_test_platform';
 import { settings } from '../../Utils/settings';
 import { renderApp } from '../../testing/auth_test_utils';
 import { LoginPassword } from './login_password';
+import { setLogLevel } from '../../Framework/logger';
 
 // The shell has a start-up of its own; these tests only follow the way to it.
 jest.mock('../../Home/navigation/navigation', () => ({
@@ -168,6 +169,7 @@ describe('LoginPassword', () => {
   });
 
   it('opens the privacy policy and the terms outside the app; a failure is only logged', async () => {
+    setLogLevel('debug');
     const saved = { ...settings };
     settings.privacyUrl = 'https://example.com/privacy';
     settings.termsUrl = 'https://example.com/terms';

@@ -3,6 +3,7 @@ import { onAppEvent } from '../../Framework/app_events';
 import { getGlobalContext } from '../../Framework/app_root';
 import type { ViewContext } from '../../Framework/types';
 import { log } from '../../Framework/logger';
+import { resetForLogout } from '../../logout_resets';
 import { screen } from '../../screens';
 import { UpdateProvider } from '../features/Version/update_provider';
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
@@ -37,9 +38,10 @@ function forcedLogout(context: ViewContext): void {
 let installed: (() => void)[] = [];
 
 /**
- * The shell's side of the runtime's events: a lost session lands on the landing page, an upgrade
- * notice opens the upgrade gate. The API client raises them; it knows neither screen. Calling it again
- * replaces the earlier subscriptions.
+ * The shell's side of the runtime's events: a lost session lands on the landing page, a logout resets
+ * the state objects, an upgrade notice opens the upgrade gate. The API client and the profile raise
+ * them; they know neither the screens nor the other state objects. Calling it again replaces the
+ * earlier subscriptions.
  */
 export function installAppSubscribers(): void {
   for (const remove of installed) remove();
@@ -51,6 +53,7 @@ export function installAppSubscribers(): void {
       if (loggedOut) forcedLogout(target);
       goToLandingPage(target);
     }),
+    onAppEvent('loggingOut', ({ context }) => resetForLogout(context)),
     onAppEvent('upgradeNotice', ({ answer, context }) => {
       const target = context ?? getGlobalContext();
       if (!target) return;

@@ -420,6 +420,8 @@ describe('Navigation tabs', () => {
     expect(shownTab()).toEqual(['Thrifter home']);
     act(() => registry.read(NavigationProvider).setSelectedIndex(0));
     expect(shownTab()).toEqual(['Home']);
+    // The home tab's lookups answer before the test ends.
+    await settle();
   });
 
   it('a shell pushed again opens on the tab last selected', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppRoot, createTestContext, createTestRegistry, Navigator } from '../../Framework';
 import { countries, countryByCode, kenya, searchCountries, type Country } from './countries';
@@ -71,7 +71,10 @@ describe('showCountryPicker', () => {
       />,
     );
     const chosen: Country[] = [];
-    const result = showCountryPicker(createTestContext({ navigator }), { onSelect: (c) => chosen.push(c) });
+    let result!: ReturnType<typeof showCountryPicker>;
+    act(() => {
+      result = showCountryPicker(createTestContext({ navigator }), { onSelect: (c) => chosen.push(c) });
+    });
     return { navigator, chosen, result: () => result };
   }
 
@@ -98,7 +101,7 @@ describe('showCountryPicker', () => {
     await screen.findByTestId('country-picker');
     fireEvent.changeText(screen.getByTestId('country-picker-search'), 'zzzz');
     expect(screen.getByText('No country found')).toBeTruthy();
-    navigator.pop();
+    act(() => navigator.pop());
     await expect(result()).resolves.toBeUndefined();
     expect(chosen).toEqual([]);
   });

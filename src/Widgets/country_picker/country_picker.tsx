@@ -6,6 +6,7 @@ import { ColorsConstants } from '../../Home/features/ProfilePages/Components/col
 import { barlowStyle } from '../../Utils/fonts';
 import { emojiTextLocal } from '../../Utils/flags';
 import { countries, favouriteCountryCodes, searchCountries, type Country } from './countries';
+import { noBrowserFocusOutline } from '../field_focus';
 
 export const countryPickerRouteName = 'CountryPicker';
 
@@ -112,7 +113,7 @@ export function CountryPickerSheet({
         placeholder="Search"
         placeholderTextColor="#8C98A8"
         autoCorrect={false}
-        style={styles.search}
+        style={[styles.search, noBrowserFocusOutline]}
       />
       <FlatList
         data={rows}

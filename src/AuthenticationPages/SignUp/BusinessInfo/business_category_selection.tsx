@@ -5,6 +5,7 @@ import { useViewContext } from '../../../Framework/view_context';
 import { barlowStyle } from '../../../Utils/fonts';
 import { AppbarCustom } from '../../../Widgets/common/appbar_custom';
 import { Form, useForm } from '../../../Widgets/form';
+import { noBrowserFocusOutline } from '../../../Widgets/field_focus';
 import { AuthProvider } from '../../AuthProvider/auth_provider';
 import { CategoryFieldChip, DropDownTile, type CategoryRecord } from './category_field_chip';
 import {
@@ -41,7 +42,7 @@ function CategorySearchField({ auth }: { auth: AuthProvider }) {
       placeholderTextColor="#B5B5B5"
       cursorColor="#000000"
       selectionColor="#000000"
-      style={styles.search}
+      style={[styles.search, noBrowserFocusOutline]}
       onChangeText={(value) => {
         setText(value);
         if (value.length > 0) {

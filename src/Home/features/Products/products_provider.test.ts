@@ -10,6 +10,7 @@ import { settings } from '../../../Utils/settings';
 import { HomeProvider } from '../home/home_provider';
 import { ProfileProvider } from '../ProfilePages/profile_provider';
 import { dispatchAccepted, getUniqueList, productImageCode, ProductsProvider } from './products_provider';
+import { setLogLevel } from '../../../Framework/logger';
 
 const core = settings.coreBaseUrl;
 let http: MemoryTransport;
@@ -185,6 +186,7 @@ describe('lists and tabs', () => {
   });
 
   it('an answer that is no page keeps the list, clears the flags and is logged', async () => {
+    setLogLevel('debug');
     const { context, products } = setup();
     products.currentOrderStatus = OrderStatus.CART;
     products.stockList = [product(1)];

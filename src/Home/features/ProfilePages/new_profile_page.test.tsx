@@ -16,6 +16,7 @@ import {
   userRecord,
   virtualShop,
 } from '../../../testing/profile_test_utils';
+import { setLogLevel } from '../../../Framework/logger';
 
 const core = settings.coreBaseUrl;
 let platform: TestPlatform;
@@ -112,6 +113,7 @@ describe('the links and the version', () => {
   });
 
   it('only logs a link that cannot be opened', async () => {
+    setLogLevel('debug');
     scriptServer();
     platform.urlLauncher.canOpenAll = false;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -141,6 +141,19 @@ describe('checkCode, the business lookup and gate', () => {
     expect(profile.virtualShopMap).toBeNull();
   });
 
+  it('a later no-business answer leaves the onboarding the seller has started, and what they typed', async () => {
+    const { context, profile } = setup();
+    http.on('GET', 'virtualshop/seller', json(200, { data: [], totalItems: 0 }));
+    await profile.checkCode(context);
+    const onboarding = context.navigator.routes[0];
+    void context.navigator.push(createElement(OtherPage), { name: 'BusinessType' });
+
+    await profile.checkCode(context);
+
+    expect(routeNames(context)).toEqual(['BusinessName', 'BusinessType']);
+    expect(context.navigator.routes[0]).toBe(onboarding);
+  });
+
   it.each([
     ['a failed exchange', new Error('Network request failed')],
     ['a server error', json(500, { reason: 'Internal error' })],

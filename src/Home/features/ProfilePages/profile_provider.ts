@@ -22,8 +22,7 @@ import { UserOnboard } from '../../../Models/user_onboard';
 import { Platform } from '../../../Platform';
 import { businessLookupFailedText, connectionFailedText, isConnectionFailure } from '../../../Utils/messages';
 import { screen } from '../../../screens';
-import { resetForLogout } from '../../../logout_resets';
-import { HomeProvider } from '../home/home_provider';
+import { statePeer } from '../../../state/state_peers';
 import { failureText, type SellerProfileUpdate } from './profile_records';
 
 export type { RentAShelfRecord, VirtualShopRecord };
@@ -151,6 +150,9 @@ export class ProfileProvider extends ChangeNotifier {
           return;
         }
         if (shop === 'none') {
+          // A later answer of the repeated lookups finds the seller already on the onboarding: starting
+          // it again would throw away what they typed and the steps they took.
+          if (working.navigator.routes[0]?.name === 'BusinessName') return;
           void working.navigator.pushAndRemoveUntil(
             createElement(screen('BusinessName'), { onboard: new UserOnboard() }),
             () => false,
@@ -163,7 +165,7 @@ export class ProfileProvider extends ChangeNotifier {
         this.setShopId(shop.id);
         void StorageUtil.putString('type', textOf(shop.businessType));
         void StorageUtil.putString('virtualShopId', textOf(shop.id));
-        start('shelves', () => working.read(HomeProvider).getAllShelves(working));
+        start('shelves', () => working.read(statePeer('HomeProvider')).getAllShelves(working));
         start('plans', () => this.getPaymentPlansInfo(working));
       },
       failed: () => {
@@ -356,7 +358,8 @@ export class ProfileProvider extends ChangeNotifier {
   async logout(context: ViewContext): Promise<void> {
     emitAppEvent('sessionEnded', {});
     void StorageUtil.logout();
-    resetForLogout(context);
+    // The other state objects reset through the shell, which knows them all.
+    emitAppEvent('loggingOut', { context });
     try {
       await new AuthenticationServices(context).removeUser();
     } catch (error) {

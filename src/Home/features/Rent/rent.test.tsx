@@ -251,7 +251,7 @@ describe('Pay Rent', () => {
 
   it('a kept shelf that is no longer listed counts as no choice', async () => {
     const { rent } = await openRent();
-    rent.selectShelf(shelf(9, 'gone', 'Old'));
+    act(() => rent.selectShelf(shelf(9, 'gone', 'Old')));
     fireEvent.press(screen.getByTestId('rent-card-bank'));
     await settle();
     expect(screen.getByText('Choose shelf')).toBeTruthy();

@@ -213,6 +213,18 @@ describe('the cart', () => {
     jest.advanceTimersByTime(1);
     expect(sales.showBottomToast).toBe(false);
   });
+
+  it('a toast shown again within 3 seconds stays its own 3 seconds', () => {
+    jest.useFakeTimers();
+    const { context, sales } = setUp();
+    sales.shouldShowBottomToast(context);
+    jest.advanceTimersByTime(2000);
+    sales.shouldShowBottomToast(context);
+    jest.advanceTimersByTime(2999);
+    expect(sales.showBottomToast).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(sales.showBottomToast).toBe(false);
+  });
 });
 
 describe('a new order', () => {

@@ -42,6 +42,7 @@ export class SalesProvider extends ChangeNotifier {
   pageNo = 0;
   totalItems = 0;
   pageSize = 10;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
   isLoadingFirstPage = false;
   isPaginating = false;
   /** The records of the last listing answer; none only between a logout and the next load. */
@@ -284,9 +285,11 @@ export class SalesProvider extends ChangeNotifier {
   /** The bottom bar of the sales screens shows for 3 seconds. */
   shouldShowBottomToast(context?: ViewContext): void {
     void context;
+    // A toast shown again counts its 3 seconds afresh: the earlier one's timer would hide it early.
+    clearTimeout(this.toastTimer);
     this.showBottomToast = true;
     this.notifyListeners();
-    setTimeout(() => {
+    this.toastTimer = setTimeout(() => {
       this.showBottomToast = false;
       this.notifyListeners();
     }, 3000);

@@ -3,6 +3,7 @@ import {
   getMapFromMap,
   getStringFromMap,
 } from '../../../GenericHelpers/generic_helpers';
+import { countries, kenya, type Country } from '../../../Widgets/country_picker';
 
 type JsonMap = Record<string, unknown>;
 export type BulkRowMap = JsonMap;
@@ -14,6 +15,8 @@ export interface OrderFormValues {
   phone: string;
   /** The chosen country's calling code, without "+". */
   callingCode: string;
+  /** The whole phone as a corrected row brought it, while its digits and country are untouched. */
+  keptPhoneNumber?: string;
   price: string;
   description: string;
   amount: string;
@@ -45,7 +48,7 @@ export function buildOrderBody(
   paymentMode: unknown,
   { withModeName = false }: { withModeName?: boolean } = {},
 ): JsonMap {
-  const phoneNumber = `${values.callingCode}${values.phone}`;
+  const phoneNumber = values.keptPhoneNumber ?? `${values.callingCode}${values.phone}`;
   const amount = values.amount.trim();
   const mode: JsonMap = { id: idOf(paymentMode) };
   if (withModeName) {
@@ -80,16 +83,38 @@ function nestedText(record: unknown, ...keys: string[]): string {
   return asText(value);
 }
 
+/**
+ * The country whose calling code stands before a row phone's last nine characters ("256772345678":
+ * Uganda); Kenya when the phone has no such code or none the picker knows.
+ */
+export function countryOfPhone(phone: string): Country {
+  const code = phone.slice(0, Math.max(0, phone.length - 9)).replace(/^\+/, '');
+  if (code === '') return kenya;
+  return countries.find((country) => country.phoneCode === code) ?? kenya;
+}
+
+/** A customer name as text: a number keeps its digits; a value of any other kind is "none". */
+function nameText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return 'none';
+}
+
 /** The values an order row opens its editor with. */
 export function orderRowValues(row: JsonMap) {
   const username: unknown = getStringFromMap(row, 'username');
   const phone: unknown = getStringFromMap(row, 'phoneNumber');
+  const phoneText = typeof phone === 'string' ? phone : '';
   const description: unknown = getStringFromMap(row, 'description');
   const firstPayment = firstOf(getMapFromMap(row, 'orderPaymentDetails'));
   return {
-    name: typeof username === 'string' ? username : 'none',
-    // The editor takes the phone's last nine characters; the country code before them is Kenya's.
-    phone: typeof phone === 'string' ? phone.slice(-9) : '',
+    name: nameText(username),
+    // The editor shows the phone's last nine characters after the calling code found before them.
+    phone: phoneText.slice(-9),
+    country: countryOfPhone(phoneText),
+    /** The row's phone as it came; an editor that leaves phone and country alone writes it back. */
+    phoneNumber: phoneText,
     price: nestedText(firstOf(getMapFromMap(row, 'productOrders')), 'cost'),
     description: typeof description === 'string' ? description : '',
     amount: nestedText(firstPayment, 'amountPaid'),

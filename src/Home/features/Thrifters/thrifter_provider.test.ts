@@ -8,7 +8,7 @@ import { StorageUtil } from '../../../GenericHelpers/storage_util';
 import { settings } from '../../../Utils/settings';
 import { HomeProvider } from '../home/home_provider';
 import { ProductsProvider } from '../Products/products_provider';
-import { alreadyCompleted, fileSizeText, ThrifterProvider } from './thrifter_provider';
+import { alreadyCompleted, completedUnreadText, fileSizeText, ThrifterProvider } from './thrifter_provider';
 
 const core = settings.coreBaseUrl;
 const xlsx = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -131,6 +131,7 @@ describe('start', () => {
   it.each<[string, HttpResponse | Error]>([
     ['a refusal', json(400, { reason: 'The file is not a spreadsheet' })],
     ['a dropped connection', new Error('Network request failed')],
+    ['a 200 whose body cannot be read', { status: 200, bodyText: '<html></html>' }],
   ])('keeps the rows, marks and pictures under review after %s', async (_, answer) => {
     const { context, thrifter } = setup();
     http.enqueue(json(200, { productList: [productRow('Mug'), productRow('Cup')], errors: ['NA', 'NA'] }));
@@ -280,6 +281,32 @@ describe('order complete', () => {
     expect(completes).toHaveLength(1);
     expect(context.snacks).toEqual([alreadyCompleted]);
   });
+
+  it.each([
+    ['orders', 'an HTML 200', 'ViewThrifterOrdersPage', { status: 200, bodyText: '<html></html>' }],
+    ['orders', 'a 201', 'ViewThrifterOrdersPage', json(201, { errorsPresent: false })],
+    ['products', 'an HTML 200', 'ProductsListingPage', { status: 200, bodyText: '<html></html>' }],
+  ])(
+    'takes a complete of %s answered with %s as done: said so, reloaded, never sent twice',
+    async (what, _, page, answer) => {
+      const forOrders = what === 'orders';
+      const s = setup();
+      const row = forOrders ? orderRow('c0') : productRow('p0');
+      http.enqueue(json(200, { [forOrders ? 'orderList' : 'productList']: [row], errors: ['NA'] }));
+      await (forOrders ? s.thrifter.uploadXlsxFIle(s.context) : s.thrifter.uploadXlsxFIleStokist(s.context));
+      http.enqueue(answer);
+      const complete = () =>
+        forOrders ? s.thrifter.completeOrderUpload(s.context) : s.thrifter.completeProductUpload(s.context);
+      await complete();
+      expect(routeNames(s.context)).toContain(page);
+      if (forOrders) expect(s.home.getAllViewOrders).toHaveBeenCalled();
+      else expect(s.products.selectCategory).toHaveBeenCalledWith('0', s.context);
+      await complete();
+      expect(http.requests.filter((r) => r.url.includes('bulk/complete'))).toHaveLength(1);
+      const said = 'status' in answer && answer.status === 200 ? [completedUnreadText(forOrders)] : [];
+      expect(s.context.snacks).toEqual([...said, alreadyCompleted]);
+    },
+  );
 
   it('a deleted row is not sent; deleting the last row closes the list sheet', async () => {
     const { context, thrifter } = await started(['NA', 'x']);

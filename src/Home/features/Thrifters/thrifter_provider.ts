@@ -41,6 +41,15 @@ export const somethingWentWrong = 'Something went wrong';
 /** Said when the rows of an upload that has already gone through are completed again. */
 export const alreadyCompleted = 'This upload has already been completed. Upload the file again to add more.';
 
+/**
+ * Said when the server took a complete (a 2xx) but its answer could not be read: the rows went through
+ * and are not sent again; the page that opens loads them afresh.
+ */
+export function completedUnreadText(forOrders: boolean): string {
+  const what = forOrders ? 'orders' : 'products';
+  return `The ${what} were sent, but the server's answer could not be read. Check them in the list.`;
+}
+
 /** The shelf's "id" as text; "" with no shelf (the server then decides). */
 function selectedShelfId(context: ViewContext): string {
   const shelf = context.read(HomeProvider).selectedShelf;
@@ -131,7 +140,8 @@ export class ThrifterProvider extends ChangeNotifier {
         forOrders ? startOrderUpload(context, scopeId, file) : startProductUpload(context, scopeId, file),
       store: (result: ApiResult) => {
         const answer = readBulkAnswer(result, rowsKey);
-        if (!answer.ok) {
+        // Without its answer a start has no rows to review.
+        if (!answer.ok || answer.unread) {
           // The rows, marks and pictures of the upload under review stay as they are.
           showSnack(context, somethingWentWrong);
           return;
@@ -194,6 +204,7 @@ export class ThrifterProvider extends ChangeNotifier {
             return;
           }
           this.completed = true;
+          if (answer.unread) showSnack(context, completedUnreadText(forOrders));
           if (forOrders) {
             openThrifterOrdersPage(context);
             const home = context.read(HomeProvider);

@@ -26,8 +26,11 @@ export async function loggedInSeller(type: 'THRIFTER' | 'STOCKIST' = 'THRIFTER')
   return platform;
 }
 
-/** Renders the app frame with `home` at the bottom of the stack; shelf 12 is selected. */
-export function renderThrifter(home: ReactElement) {
+/**
+ * Renders the app frame with `home` at the bottom of the stack; shelf 12 is selected. `prepare` sets the
+ * thrifter state before the first frame.
+ */
+export function renderThrifter(home: ReactElement, prepare?: (thrifter: ThrifterProvider) => void) {
   const registry: Registry = createTestRegistry();
   const homeState = new HomeProvider();
   homeState.selectedShelf = { id: 12, shelfType: { name: 'Top' } };
@@ -40,6 +43,7 @@ export function renderThrifter(home: ReactElement) {
   products.paymentModes = paymentModes;
   products.selectedPaymentMode = paymentModes[0];
   const thrifter = registry.read(ThrifterProvider);
+  prepare?.(thrifter);
   const navigator = new Navigator();
   const view = render(<AppRoot registry={registry} navigator={navigator} home={home} animated={false} />);
   return {

@@ -91,6 +91,7 @@ async function fetchFigure(
 /** The five most recent orders of the selected shelf, for the dashboard. */
 export async function getAllOrders(home: HomeProvider, context: ViewContext): Promise<void> {
   home.recentOrders = [];
+  home.recentFailure = null;
   await runOperation(home, {
     label: 'Get all Orders',
     busy: (on) => {
@@ -107,8 +108,11 @@ export async function getAllOrders(home: HomeProvider, context: ViewContext): Pr
       }),
     store: (result) => {
       const orders = listOf(result);
-      if (!orders) throw new ApiFailure(result.reason ?? 'The answer holds no list', result);
+      if (!orders) throw new ApiFailure(failureText(result), result);
       home.recentOrders = orders;
+    },
+    failed: (error) => {
+      home.recentFailure = failureMessage(error);
     },
   });
 }

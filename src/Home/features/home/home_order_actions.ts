@@ -9,7 +9,7 @@ import { fetchOrder, updateOrder } from '../../../ApiServices/orders_api';
 import { addOrderPayment } from '../../../ApiServices/order_payments_api';
 import { showSnack } from '../../../GenericHelpers/generic_helpers';
 import { isJsonMap } from '../../../Models/login_response_model';
-import { SalesProvider } from '../Sales/sales_provider';
+import { statePeer } from '../../../state/state_peers';
 import type { HomeProvider } from './home_provider';
 import { idOf, textOf } from './home_shelf_ids';
 
@@ -85,7 +85,7 @@ export async function addPayment(home: HomeProvider, context: ViewContext): Prom
     addOrderPayment(context, {
       amountPaid: home.amountController.text.trim(),
       orderId: idOf(home.currentOrder),
-      paymentModeId: context.read(SalesProvider).getPaymentId(),
+      paymentModeId: context.read(statePeer('SalesProvider')).getPaymentId(),
     }),
   );
   if (result === null) return;

@@ -63,6 +63,8 @@ export class HomeProvider extends ChangeNotifier {
   /** Why the last load of the orders list or search failed (a plain sentence); null once one is shown. */
   ordersLoadError: string | null = null;
   recentOrders: OrderRecord[] = [];
+  /** Why the last recent-orders request failed, in plain words; null once one succeeds or runs. */
+  recentFailure: string | null = null;
   /** The recent-orders request or an orders search is running; the first of them to end clears it. */
   recentLoading = false;
   revenue: RevenueSummary | null = null;
@@ -342,6 +344,7 @@ export class HomeProvider extends ChangeNotifier {
     this.viewOrders = [];
     this.ordersLoadError = null;
     this.recentOrders = [];
+    this.recentFailure = null;
     this.shelves = [];
     this.selectedShelf = null;
     this.revenue = null;

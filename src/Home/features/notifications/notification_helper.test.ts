@@ -1,6 +1,8 @@
 import { backgroundMessageHandler } from './notification_helper';
+import { setLogLevel } from '../../../Framework/logger';
 
 it('a push message is shown without its data reaching the log', async () => {
+  setLogLevel('debug');
   const lines: string[] = [];
   const keep = (...parts: unknown[]) => void lines.push(parts.map(String).join(' '));
   jest.spyOn(console, 'log').mockImplementation(keep);

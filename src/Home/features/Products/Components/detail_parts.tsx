@@ -7,7 +7,7 @@ import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_ri
 import { SvgPicture } from '../../../../Widgets/svg_picture';
 import { ColorsConstants } from '../../ProfilePages/Components/color_constants';
 import { ProductsProvider } from '../products_provider';
-import { DispatchProductsPage } from '../Views/dispatch_products_page';
+import { screen } from '../../../../screens';
 import { ProductImage } from './product_image';
 
 /** The product's picture across the screen, a share of its height, with the back button over it. */
@@ -88,7 +88,10 @@ export function PriceAndDispatch({
     products.clearAllCartData();
     products.setSearchTermToDispatch(name);
     void products.searchInventoryProductsPerPage(context);
-    void context.navigator.push(createElement(DispatchProductsPage), SlideRightRoute('DispatchProductsPage'));
+    void context.navigator.push(
+      createElement(screen('DispatchProductsPage')),
+      SlideRightRoute('DispatchProductsPage'),
+    );
   };
   return (
     <View style={styles.row}>

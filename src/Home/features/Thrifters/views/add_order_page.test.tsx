@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { json } from '../../../../Platform/http/memory_transport';
 import { settings } from '../../../../Utils/settings';
 import { loggedInSeller, renderThrifter, settle } from '../thrifter_test_utils';
@@ -9,6 +9,14 @@ jest.mock('../../../../screens', () => {
   const Shell = () => null;
   return { ...actual, screen: (name: string) => (name === 'Navigation' ? Shell : actual.screen(name)) };
 });
+
+const filled = {
+  'order-name': 'Amina',
+  'order-phone': '712345678',
+  'order-price': '1500',
+  'order-description': 'Blue dress',
+  'order-amount': '500',
+};
 
 function fill(values: Record<string, string>) {
   for (const [id, text] of Object.entries(values)) fireEvent.changeText(view.getByTestId(id), text);
@@ -77,25 +85,104 @@ describe('AddOrderPage', () => {
     expect(app.routes()).toEqual(['AddOrderPage', 'Navigation']);
   });
 
-  it('sends a pickup without delivery details, and shows the whole result of a 201 as a failure', async () => {
+  it('sends a pickup without delivery details, and shows the whole result of a refusal', async () => {
     const platform = await loggedInSeller();
-    platform.http.on('POST', 'order/thrifter', json(201, { reason: 'created elsewhere' }));
+    platform.http.on('POST', 'order/thrifter', json(400, { reason: 'created elsewhere' }));
     const app = renderThrifter(<AddOrderPage />);
-    app.thrifter.setDelivery(false);
-    fill({
-      'order-name': '   ',
-      'order-phone': '7 2345678',
-      'order-price': '9',
-      'order-description': 'x',
-      'order-amount': '9',
-    });
+    act(() => app.thrifter.setDelivery(false));
+    fill({ ...filled, 'order-phone': '7 2345678' });
     fireEvent.press(view.getByTestId('save-order'));
     await settle();
     const body = JSON.parse(platform.http.requests.find((r) => r.url.endsWith('order/thrifter'))!.body!);
-    expect(body.username).toBe('');
     expect(body.phoneNumber).toBe('2547 2345678');
     expect(body.deliveryDetails).toBeNull();
-    expect(view.getByText('{data: {reason: created elsewhere}, status: 201}')).toBeTruthy();
+    expect(view.getByText('{data: {reason: created elsewhere}, status: 400}')).toBeTruthy();
+    expect(app.routes()).toEqual(['AddOrderPage']);
+  });
+
+  it.each([
+    ['order-name', 'Please enter the customer name'],
+    ['order-phone', 'Please enter phone'],
+    ['order-price', 'Please enter the price'],
+    ['order-description', 'Enter Package Description'],
+    ['order-amount', 'Please enter the amount'],
+    ['order-instructions', 'Enter Delivery Instructions'],
+    ['order-location', 'Please enter the delivery  location'],
+  ])('refuses %s of blanks only with %j and sends nothing', async (field, message) => {
+    const platform = await loggedInSeller();
+    const app = renderThrifter(<AddOrderPage />);
+    act(() => app.thrifter.setDelivery(true));
+    await settle();
+    fill({ ...filled, 'order-location': 'Westlands', 'order-instructions': 'Gate B' });
+    // Nine blanks pass the phone's length check, yet hold no number.
+    fill({ [field]: field === 'order-phone' ? ' '.repeat(9) : '   ' });
+    fireEvent.press(view.getByTestId('save-order'));
+    await settle();
+    expect(view.getByText(message)).toBeTruthy();
+    expect(platform.http.requests.filter((r) => r.url.endsWith('order/thrifter'))).toHaveLength(0);
+  });
+
+  it('sends one order for two quick presses while the stored login is still being read', async () => {
+    const platform = await loggedInSeller();
+    platform.http.on('POST', 'order/thrifter', json(200, { id: 1 }));
+    renderThrifter(<AddOrderPage />);
+    await settle();
+    fill(filled);
+    // A phone's secure store answers slowly: the busy dialog is not up yet when the second press lands.
+    const read = platform.secureStore.getItem.bind(platform.secureStore);
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    jest.spyOn(platform.secureStore, 'getItem').mockImplementation(async (key) => {
+      await gate;
+      return read(key);
+    });
+    fireEvent.press(view.getByTestId('save-order'));
+    fireEvent.press(view.getByTestId('save-order'));
+    open();
+    await settle();
+    expect(platform.http.requests.filter((r) => r.url.endsWith('order/thrifter'))).toHaveLength(1);
+    expect(view.getByText('Order Added successfully')).toBeTruthy();
+  });
+
+  it.each([
+    ['a 200 whose body is an HTML page', { status: 200, bodyText: '<html><head></head></html>' }],
+    ['a 201 with the new order', json(201, { id: 1 })],
+  ])('counts %s as the order made: said so, the lists reloaded, never offered again', async (_, answer) => {
+    const platform = await loggedInSeller();
+    platform.http.on('POST', 'order/thrifter', answer);
+    const app = renderThrifter(<AddOrderPage />);
+    const reload = jest.spyOn(app.home, 'selectShelf').mockImplementation(() => undefined);
+    await settle();
+    fill(filled);
+    fireEvent.press(view.getByTestId('save-order'));
+    await settle();
+    expect(view.getByText('Order Added successfully')).toBeTruthy();
+    expect(app.routes()).toEqual(['AddOrderPage', 'Navigation']);
+    expect(reload).toHaveBeenCalledWith(app.home.selectedShelf, expect.anything());
+    expect(platform.http.requests.filter((r) => r.url.endsWith('order/thrifter'))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, bodyText: '<html><head>Bad gateway</head></html>' },
+      "The server's answer could not be read.",
+    ],
+  ])('after %s says so in plain words and keeps what was typed', async (_, answer, sentence) => {
+    const platform = await loggedInSeller();
+    platform.http.on('POST', 'order/thrifter', answer);
+    const app = renderThrifter(<AddOrderPage />);
+    await settle();
+    fill(filled);
+    fireEvent.press(view.getByTestId('save-order'));
+    await settle();
+    expect(view.getByText(`{reason: Error ${sentence}}`)).toBeTruthy();
+    expect(view.getByTestId('order-name').props.value).toBe('Amina');
     expect(app.routes()).toEqual(['AddOrderPage']);
   });
 });

@@ -3,6 +3,7 @@ import { useRead, useViewContext } from '../../../../Framework';
 import { hideLoadingDialog, showLoadingDialog } from '../../../../Framework/busy_dialog';
 import { log } from '../../../../Framework/logger';
 import type { ViewContext } from '../../../../Framework/types';
+import { isSuccess } from '../../../../ApiServices/api_support';
 import { createThrifterOrder } from '../../../../ApiServices/orders_api';
 import { AuthenticationServices } from '../../../../ApiServices/AuthServices/authentication_services';
 import { showSnack } from '../../../../GenericHelpers/generic_helpers';
@@ -10,6 +11,7 @@ import { RoundedButton } from '../../../../Widgets/common/rounded_button';
 import { SlideRightRoute } from '../../../../Widgets/common/transitions/slide_right';
 import { kenya, type Country } from '../../../../Widgets/country_picker';
 import { Form, TextEditingController, useForm, type FormController } from '../../../../Widgets/form';
+import { useSinglePress } from '../../../../Widgets/single_press';
 import { screen } from '../../../../screens';
 import { HomeProvider } from '../../home/home_provider';
 import { buildOrderBody, mapText, type OrderFormValues } from '../order_rows';
@@ -51,7 +53,12 @@ export function orderFormValues(
 }
 
 /** Texts an order form starts with (a corrected row's); the rest start empty. */
-export type OrderFormStart = Partial<Record<keyof OrderControllers, string>>;
+export type OrderFormStart = Partial<Record<keyof OrderControllers, string>> & {
+  /** The country of the row's phone. */
+  country?: Country;
+  /** The row's whole phone, written back as it came while its digits and country are untouched. */
+  phoneNumber?: string;
+};
 
 /** An order form's state: its fields filled from `start`, the country, the phone typed, a redraw. */
 export function useOrderForm(start: OrderFormStart = {}) {
@@ -64,10 +71,15 @@ export function useOrderForm(start: OrderFormStart = {}) {
     }
     return c;
   });
-  const [country, setCountry] = useState<Country>(kenya);
+  const [startCountry] = useState<Country>(start.country ?? kenya);
+  const [country, setCountry] = useState<Country>(startCountry);
   const [phone, setPhone] = useState(start.phone ?? '');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const values = (isDelivery: boolean) => orderFormValues(controllers, phone, country.phoneCode, isDelivery);
+  const untouched = phone === (start.phone ?? '') && country === startCountry;
+  const values = (isDelivery: boolean): OrderFormValues => ({
+    ...orderFormValues(controllers, phone, country.phoneCode, isDelivery),
+    ...(untouched && start.phoneNumber !== undefined ? { keptPhoneNumber: start.phoneNumber } : {}),
+  });
   return { form, controllers, country, setCountry, setPhone, rebuild, values };
 }
 
@@ -141,7 +153,8 @@ export function AddOrderPage() {
     const result = await createThrifterOrder(context, body);
     log.info(`Res status ${String(result.status ?? '')}`);
     hideLoadingDialog(context);
-    if (String(result.status) === '200') {
+    // Any 2xx created the order, also one whose answer could not be read: it is never offered again.
+    if (isSuccess(result)) {
       showSnack(context, 'Order Added successfully');
       void context.navigator.push(createElement(screen('Navigation')), SlideRightRoute('Navigation'));
       if (home.selectedShelf) home.selectShelf(home.selectedShelf, context);
@@ -150,6 +163,9 @@ export function AddOrderPage() {
     }
     showSnack(context, mapText(result));
   };
+
+  // The stored-login check comes before the busy dialog: a second quick press must not send it again.
+  const onSave = useSinglePress(save);
 
   const back = () => {
     release(home.getAllViewOrders(context));
@@ -163,7 +179,7 @@ export function AddOrderPage() {
       title="Add Order"
       onBack={back}
       testID="add-order-page"
-      bottom={<RoundedButton testID="save-order" text="Save Order" onPressed={() => void save()} />}
+      bottom={<RoundedButton testID="save-order" text="Save Order" onPressed={onSave} />}
     >
       <OrderFormBody state={state} priceHint="Price in KES." phoneLengthMessage="Enter valid number" />
     </FormPage>

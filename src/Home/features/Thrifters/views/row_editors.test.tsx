@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { loggedInSeller, paymentModes, renderThrifter, settle } from '../thrifter_test_utils';
 import { StockistEditProduct } from './stockist_edit_product';
 import { ThrifterEditOrderPage } from './thrifter_edit_order';
@@ -59,14 +59,69 @@ describe('ThrifterEditOrderPage', () => {
     expect(app.routes()).toEqual(['ThrifterEditOrderPage']);
   });
 
-  it('opens a name that is no text as "none" and keeps the delivery choice for an empty mode', async () => {
+  it('keeps the delivery choice for an empty mode', async () => {
     await loggedInSeller();
-    const row = { username: 42, phoneNumber: '254', completedMode: '' };
+    const row = { username: 'Amina', phoneNumber: '254', completedMode: '' };
     const app = renderThrifter(<ThrifterEditOrderPage row={row} index={0} />);
-    app.thrifter.setDelivery(true);
+    act(() => app.thrifter.setDelivery(true));
     await settle();
-    expect(view.getByTestId('order-name').props.value).toBe('none');
     expect(app.thrifter.isDelivery).toBe(true);
+  });
+
+  it.each([
+    [42, '42'],
+    [{ first: 'A' }, 'none'],
+    [null, ''],
+  ])('opens the name %j as %j and writes it back untouched', async (username, text) => {
+    await loggedInSeller();
+    const row = { ...orderRow, username };
+    const app = renderThrifter(<ThrifterEditOrderPage row={row} index={0} />);
+    app.thrifter.bulkRows = [row];
+    await settle();
+    expect(view.getByTestId('order-name').props.value).toBe(text);
+    if (text === '') return;
+    fireEvent.press(view.getByTestId('update-order'));
+    await settle();
+    expect(app.thrifter.bulkRows[0].username).toBe(text);
+  });
+
+  it.each([
+    ['256772345678', '+256', '256772345678'],
+    ['255712345678', '+255', '255712345678'],
+    ['254712345678', '+254', '254712345678'],
+    // A code the picker does not know: shown under Kenya, written back as it came while untouched.
+    ['999712345678', '+254', '999712345678'],
+  ])(
+    'shows the row phone %j under its own code %j and keeps it when only the amount changes',
+    async (phone, code, written) => {
+      await loggedInSeller();
+      const row = { ...orderRow, phoneNumber: phone };
+      const app = renderThrifter(<ThrifterEditOrderPage row={row} index={0} />);
+      app.thrifter.bulkRows = [row];
+      await settle();
+      expect(view.getByTestId('order-phone').props.value).toBe(phone.slice(-9));
+      expect(view.getByText(code)).toBeTruthy();
+      fireEvent.changeText(view.getByTestId('order-amount'), '800');
+      fireEvent.press(view.getByTestId('update-order'));
+      await settle();
+      const saved = app.thrifter.bulkRows[0] as {
+        phoneNumber: string;
+        orderPaymentDetails: { phoneNumber: string }[];
+      };
+      expect([saved.phoneNumber, saved.orderPaymentDetails[0].phoneNumber]).toEqual([written, written]);
+    },
+  );
+
+  it('writes the picked country and the typed digits once the seller changes the phone', async () => {
+    await loggedInSeller();
+    const row = { ...orderRow, phoneNumber: '256772345678' };
+    const app = renderThrifter(<ThrifterEditOrderPage row={row} index={0} />);
+    app.thrifter.bulkRows = [row];
+    await settle();
+    fireEvent.changeText(view.getByTestId('order-phone'), '701000000');
+    fireEvent.press(view.getByTestId('update-order'));
+    await settle();
+    expect(app.thrifter.bulkRows[0].phoneNumber).toBe('256701000000');
   });
 });
 
@@ -87,6 +142,16 @@ describe('StockistEditProduct', () => {
     productMedias: [media, { id: 6 }],
     extra: 'x',
   };
+
+  /** Picks a picture from the gallery on the open editor, then updates the row. */
+  async function pickPictureAndUpdate() {
+    fireEvent.press(view.getByTestId('edit-product-image'));
+    await settle();
+    fireEvent.press(view.getByTestId('image-source-gallery'));
+    await settle();
+    fireEvent.press(view.getByTestId('update-product'));
+    await settle();
+  }
 
   it('writes the six keys in order, first media kept as "PENDING" without a new picture', async () => {
     await loggedInSeller('STOCKIST');
@@ -129,14 +194,59 @@ describe('StockistEditProduct', () => {
     app.thrifter.bulkErrors = ['NA', 'NA'];
     app.thrifter.productImagePaths = [null, null];
     await settle();
-    fireEvent.press(view.getByTestId('edit-product-image'));
-    await settle();
-    fireEvent.press(view.getByTestId('image-source-gallery'));
-    await settle();
-    fireEvent.press(view.getByTestId('update-product'));
-    await settle();
+    await pickPictureAndUpdate();
     expect(app.thrifter.productImagePaths).toEqual([null, 'file:///new-mug.jpg']);
     expect(app.thrifter.bulkRows[1].productMedias).toEqual([{ ...media, mediaStatus: 'DELETED' }]);
+  });
+
+  it('starts a second edit from the picture picked in the first and keeps it when untouched', async () => {
+    const platform = await loggedInSeller('STOCKIST');
+    platform.imagePicker.enqueue(['file:///new-mug.jpg']);
+    const first = renderThrifter(<StockistEditProduct row={productRow} index={0} />);
+    const { thrifter, products } = first;
+    products.categories = [{ id: 3, name: 'Kitchen' }];
+    thrifter.bulkRows = [productRow];
+    thrifter.bulkErrors = ['NA'];
+    thrifter.productImagePaths = [null];
+    await settle();
+    await pickPictureAndUpdate();
+    first.unmount();
+
+    const edited = thrifter.bulkRows[0];
+    const second = renderThrifter(<StockistEditProduct row={edited} index={0} />, (state) =>
+      Object.assign(state, {
+        bulkRows: [edited],
+        bulkErrors: ['NA'],
+        productImagePaths: ['file:///new-mug.jpg'],
+      }),
+    );
+    second.products.categories = [{ id: 3, name: 'Kitchen' }];
+    await settle();
+    expect(view.getByTestId('local-image').props.source).toEqual({ uri: 'file:///new-mug.jpg' });
+    fireEvent.changeText(view.getByTestId('product-price'), '950');
+    fireEvent.press(view.getByTestId('update-product'));
+    await settle();
+    expect(second.thrifter.productImagePaths).toEqual(['file:///new-mug.jpg']);
+    expect(second.thrifter.bulkRows[0].productMedias).toEqual([{ ...media, mediaStatus: 'DELETED' }]);
+  });
+
+  it.each([
+    ['product-name', 'Please enter the product name'],
+    ['product-price', 'Please enter the amount'],
+    ['product-description', 'Please enter the description about your product'],
+  ])('refuses %s of blanks only with %j and leaves the row as it was', async (field, message) => {
+    await loggedInSeller('STOCKIST');
+    const app = renderThrifter(<StockistEditProduct row={productRow} index={0} />, (state) =>
+      Object.assign(state, { bulkRows: [productRow], bulkErrors: ['oops'], productImagePaths: [null] }),
+    );
+    app.products.selectedProductCategory = { id: 3, name: 'Kitchen' };
+    await settle();
+    fireEvent.changeText(view.getByTestId(field), '   ');
+    fireEvent.press(view.getByTestId('update-product'));
+    await settle();
+    expect(view.getByText(message)).toBeTruthy();
+    expect(app.thrifter.bulkRows).toEqual([productRow]);
+    expect(app.thrifter.bulkErrors).toEqual(['oops']);
   });
 
   it('refuses a category with the id 0 and sends nothing', async () => {

@@ -40,7 +40,10 @@ export function StockistEditProduct({ row, index }: { row: BulkRowMap; index: nu
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
+    // The editor starts from the row's picture: one picked in an earlier edit stays unless replaced.
     profile.removeImage('all');
+    const current = context.read(ThrifterProvider).productImagePaths[index];
+    if (typeof current === 'string' && current !== '') profile.saveImage([current]);
     void (async () => {
       // Without the catalogue no category could be chosen and no row saved: load it when none is held.
       if (!Array.isArray(products.categories) || products.categories.length === 0)

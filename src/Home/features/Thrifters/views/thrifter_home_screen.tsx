@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRead, useSelect, useViewContext, useWatch } from '../../../../Framework';
 import type { ViewContext } from '../../../../Framework/types';
@@ -65,7 +65,14 @@ export function ThrifterHomeScreen() {
     }
   }, [showsOrders, home.recentOrders, context]);
 
+  // Stable, so that the memoised activities section redraws only when what it shows changes.
+  const retryActivities = useCallback(() => release(home.getAllOrders(context)), [home, context]);
+
   const revenue: unknown = home.revenue === null ? '' : getStringFromMap(home.revenue, 'revenue');
+  // A figure that failed to load with none held shows nothing of its own: the failure stands for it.
+  const figuresFailure =
+    home.figuresFailure !== '' && (home.revenue === null || home.counts === null) ? home.figuresFailure : '';
+  const retryFigures = useCallback(() => home.retryFigures(context), [home, context]);
 
   const add = () => {
     release(productsOf(context).fetchPayment(context));
@@ -103,13 +110,19 @@ export function ThrifterHomeScreen() {
           />
           <OverviewCard
             prefix="thrifter"
-            revenueText={String(revenue)}
-            counts={[
-              { value: getDelivery(home.counts), label: 'Deliveries' },
-              { value: getPickups(home.counts), label: 'Pickups' },
-            ]}
+            revenueText={figuresFailure !== '' && home.revenue === null ? null : String(revenue)}
+            counts={
+              figuresFailure !== '' && home.counts === null
+                ? []
+                : [
+                    { value: getDelivery(home.counts), label: 'Deliveries' },
+                    { value: getPickups(home.counts), label: 'Pickups' },
+                  ]
+            }
             loading={home.figuresLoading}
             onView={() => openPayments(context)}
+            failure={figuresFailure}
+            onRetry={retryFigures}
           />
         </View>
         <View style={styles.tiles}>
@@ -130,6 +143,8 @@ export function ThrifterHomeScreen() {
           onSeeAll={() => openOrders(context, false)}
           underlineSeeAll={false}
           emptyFontSize={14}
+          failure={home.recentFailure}
+          onRetry={retryActivities}
         />
         <View style={{ height: 100 }} />
       </ScrollView>

@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { json } from '../../../../Platform/http/memory_transport';
 import { loggedInSeller, renderThrifter, settle } from '../thrifter_test_utils';
 import { HomeThrifterOrderDetails } from './thrifter_order_details';
@@ -25,7 +25,7 @@ describe('HomeThrifterOrderDetails', () => {
     );
     platform.http.fallback = json(200, { data: [], totalItems: 0 });
     const app = renderThrifter(<HomeThrifterOrderDetails />);
-    app.home.setCurrentOrder(delivery);
+    act(() => app.home.setCurrentOrder(delivery));
     await settle();
     expect(view.getByText('Order TH31')).toBeTruthy();
     expect(view.getByText('Partially Paid')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('HomeThrifterOrderDetails', () => {
   ])('offers neither a request nor a payment for %s', async (_, change) => {
     await loggedInSeller();
     const app = renderThrifter(<HomeThrifterOrderDetails />);
-    app.home.setCurrentOrder({ ...delivery, ...change });
+    act(() => app.home.setCurrentOrder({ ...delivery, ...change }));
     await settle();
     expect(view.queryByText('Request Pickup')).toBeNull();
     expect(view.queryByText('Request Delivery')).toBeNull();
@@ -58,7 +58,9 @@ describe('HomeThrifterOrderDetails', () => {
   it('shows a settled order as paid without "Add Payment"', async () => {
     await loggedInSeller();
     const app = renderThrifter(<HomeThrifterOrderDetails />);
-    app.home.setCurrentOrder({ ...delivery, completedMode: 'PICKUP', amountPaid: 1000, amountBalance: 0 });
+    act(() =>
+      app.home.setCurrentOrder({ ...delivery, completedMode: 'PICKUP', amountPaid: 1000, amountBalance: 0 }),
+    );
     await settle();
     expect(view.getAllByText('Paid')).toHaveLength(2); // the badge and the row label
     expect(view.queryByText('Add Payment')).toBeNull();

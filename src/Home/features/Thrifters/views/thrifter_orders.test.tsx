@@ -1,4 +1,4 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { json } from '../../../../Platform/http/memory_transport';
 import { loggedInSeller, renderThrifter, settle } from '../thrifter_test_utils';
 import { ViewThrifterOrdersPage } from './thrifter_orders';
@@ -40,11 +40,30 @@ describe('ViewThrifterOrdersPage', () => {
     expect(app.routes()).toEqual(['ViewThrifterOrdersPage', 'ThrifterOrderSheet']);
   });
 
+  it('after a failed tab load shows why with a Retry that loads the tab, never "No Activities"', async () => {
+    const platform = await loggedInSeller();
+    platform.http.on('POST', 'order/filter', new TypeError('Failed to fetch'));
+    renderThrifter(<ViewThrifterOrdersPage />);
+    fireEvent.press(view.getByTestId('orders-tab-DELIVERY'));
+    await settle();
+    expect(view.getByTestId('orders-failure-text').props.children).toBe(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    expect(view.queryByText('No Activities')).toBeNull();
+    platform.http.on('POST', 'order/filter', json(200, { data: [order(2, 'DELIVERY')], totalItems: 1 }));
+    fireEvent.press(view.getByTestId('orders-failure-retry'));
+    await settle();
+    expect(view.getByText('T2')).toBeTruthy();
+    expect(view.queryByTestId('orders-failure')).toBeNull();
+  });
+
   it('returns to a fresh shell over itself from the back icon, clearing the search', async () => {
     const platform = await loggedInSeller();
     platform.http.fallback = json(200, { data: [], totalItems: 0 });
     const app = renderThrifter(<ViewThrifterOrdersPage />);
-    app.home.searchController.text = 'Amina';
+    act(() => {
+      app.home.searchController.text = 'Amina';
+    });
     fireEvent.press(view.getByTestId('orders-back'));
     await settle();
     expect(app.home.searchController.text).toBe('');

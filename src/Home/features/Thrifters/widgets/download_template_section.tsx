@@ -16,6 +16,9 @@ import { showNotification } from '../../notifications/notification_helper';
 import { ThrifterProvider } from '../thrifter_provider';
 import { addedWords, SheetText } from './thrifter_widgets';
 
+/** Said when the template could not be downloaded (refused, dropped, or not stored). */
+export const templateFailedText = 'The template could not be downloaded. Please try again.';
+
 /**
  * Starts the template download into the downloads folder, with only the bearer token as header.
  * `setDownloading` follows it: true once the downloader has started it, false when it ends.
@@ -40,7 +43,12 @@ export async function downloadTemplate(context: ViewContext, setDownloading: (on
       }).catch((error: unknown) => log.warn(`Download notification Error=> ${String(error)}`));
       setDownloading(false);
     },
-    onError: () => setDownloading(false),
+    onError: (message) => {
+      // The downloader's own text is the engine's; the seller reads that it did not go through.
+      log.info(`Download Error=> ${message}`);
+      showSnack(context, templateFailedText);
+      setDownloading(false);
+    },
   });
 }
 

@@ -13,7 +13,7 @@ import { ProductsProvider } from '../../Products/products_provider';
 import { usePaymentModeChoice } from '../../Sales/Components/delivery_options';
 import { ThrifterProvider } from '../thrifter_provider';
 import { productsOf } from '../thrifter_neighbours';
-import { FieldLabel, LabelledField, YesOrNoContainer } from './thrifter_widgets';
+import { FieldLabel, isBlank, LabelledField, YesOrNoContainer } from './thrifter_widgets';
 
 type JsonMap = Record<string, unknown>;
 
@@ -110,7 +110,7 @@ export function OrderFormFields({
         controller={c.phone}
         prefixIcon={<CountryPrefix country={country} onPress={pickCountry} />}
         validator={(value) =>
-          value.length === 0 ? 'Please enter phone' : value.length !== 9 ? phoneLengthMessage : null
+          isBlank(value) ? 'Please enter phone' : value.length !== 9 ? phoneLengthMessage : null
         }
         onChanged={(value) => {
           log.info('value of phone');

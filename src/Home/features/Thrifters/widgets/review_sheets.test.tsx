@@ -23,7 +23,7 @@ function load(thrifter: ThrifterProvider, rows: Record<string, unknown>[], error
   thrifter.bulkRows = rows;
   thrifter.bulkErrors = errors;
   thrifter.productImagePaths = rows.map(() => null);
-  thrifter.notifyListeners();
+  act(() => thrifter.notifyListeners());
 }
 
 describe('Order List sheet', () => {

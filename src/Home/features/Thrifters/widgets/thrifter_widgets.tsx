@@ -84,7 +84,10 @@ export function FieldLabel({ text, required = false }: { text: string; required?
   );
 }
 
-/** A field's label over the field; an empty field is refused with `emptyMessage`. */
+/** Whether a field holds nothing but blanks: it would be sent as "", so it counts as empty. */
+export const isBlank = (value: string): boolean => value.trim().length === 0;
+
+/** A field's label over the field; an empty field (blanks only too) is refused with `emptyMessage`. */
 export function LabelledField({
   label,
   required = false,
@@ -94,7 +97,7 @@ export function LabelledField({
   return (
     <>
       <FieldLabel text={label} required={required} />
-      <TextFormFieldCustom {...field} validator={(value) => (value.length === 0 ? emptyMessage : null)} />
+      <TextFormFieldCustom {...field} validator={(value) => (isBlank(value) ? emptyMessage : null)} />
     </>
   );
 }

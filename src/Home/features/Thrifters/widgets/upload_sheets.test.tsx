@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import { settings } from '../../../../Utils/settings';
 import { loggedInSeller, renderThrifter, settle } from '../thrifter_test_utils';
 import { showThrifterOrderBottomSheet } from './thrifter_add_orders';
+import { templateFailedText } from './download_template_section';
 
 function Home() {
   const context = useViewContext();
@@ -72,9 +73,12 @@ describe('the add and bulk upload sheets', () => {
     },
   );
 
-  it('gives the button back after a failed download and shows nothing', async () => {
+  it.each([
+    ['a failed download', { kind: 'fail', message: 'response has status: 500' } as const],
+    ['a refused download', { kind: 'refuse', message: 'TypeError: Failed to fetch' } as const],
+  ])('gives the button back after %s and says it did not go through', async (_, outcome) => {
     const platform = await loggedInSeller();
-    platform.downloader.enqueue({ kind: 'fail', message: 'HTTP 500' });
+    platform.downloader.enqueue(outcome);
     renderThrifter(<Home />);
     await openAddSheet();
     fireEvent.press(view.getByText('Upload orders in bulk '));
@@ -82,7 +86,8 @@ describe('the add and bulk upload sheets', () => {
     fireEvent.press(view.getByTestId('download-template'));
     await settle();
     expect(view.getByTestId('download-template')).toBeTruthy();
-    expect(view.queryByTestId('snack-bar')).toBeNull();
+    expect(view.getByText(templateFailedText)).toBeTruthy();
+    expect(view.queryByText(outcome.message)).toBeNull();
     expect(platform.localNotifications.shown).toEqual([]);
   });
 

@@ -260,6 +260,8 @@ function RecentActivitiesView({
   onSeeAll,
   underlineSeeAll,
   emptyFontSize,
+  failure = null,
+  onRetry,
 }: {
   /** The screen's own testID prefix: "home" or "thrifter". */
   prefix: string;
@@ -268,6 +270,9 @@ function RecentActivitiesView({
   onSeeAll: () => void;
   underlineSeeAll: boolean;
   emptyFontSize: number;
+  /** The plain text of a failed load: shown with a Retry in place of "No Activities". */
+  failure?: string | null;
+  onRetry?: () => void;
 }) {
   return (
     <>
@@ -285,6 +290,8 @@ function RecentActivitiesView({
             <HomeOrder key={index} order={order} />
           ))}
         </View>
+      ) : failure !== null && onRetry !== undefined ? (
+        <LoadFailure testID={`${prefix}-activities-failure`} message={failure} onRetry={onRetry} />
       ) : (
         <View style={styles.empty} testID={`${prefix}-no-activities`}>
           <SvgPicture asset="assets/icons/empty_shelf.svg" />
