@@ -33,8 +33,13 @@ const figures: Record<number, { revenue: number; count: object; orders: object[]
 
 /** The figures (revenue and counts) of these shelves fail with this answer. */
 const failing = new Map<number, HttpResponse | Error>();
+/** The recent orders of these shelves fail with this answer. */
+const failingOrders = new Map<number, HttpResponse | Error>();
 
-beforeEach(() => failing.clear());
+beforeEach(() => {
+  failing.clear();
+  failingOrders.clear();
+});
 
 /**
  * A core server of two shelves; `hold` keeps the answers for that shelf back until released, and
@@ -75,6 +80,7 @@ function serveShelves(
       'POST',
       /^order\/filter/,
       (_r, b) =>
+        failingOrders.get((b as number[])[0]) ??
         answer(
           (b as number[])[0],
           () => json(200, { data: figures[(b as number[])[0]].orders, totalItems: 1 }),
@@ -172,6 +178,22 @@ describe('HomeScreen', () => {
       expect(counts()).toEqual(['1', '5', '0']);
     },
   );
+
+  it('activities that could not be loaded say why, not "No Activities", and Retry loads them', async () => {
+    failingOrders.set(1, new TypeError('Failed to fetch'));
+    serveShelves();
+    await renderApp(<HomeScreen />);
+    expect(screen.getByTestId('home-activities-failure-text').props.children).toBe(
+      'Could not reach the server. Check your connection and try again.',
+    );
+    expect(screen.queryByTestId('home-no-activities')).toBeNull();
+
+    failingOrders.clear();
+    fireEvent.press(screen.getByTestId('home-activities-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('home-activities-failure')).toBeNull();
+    expect(screen.getByTestId('home-activities')).toBeTruthy();
+  });
 
   it('a reload of the shelves that keeps the selection leaves the activities shown; the first load spins', async () => {
     const gates = [held(), held()];

@@ -80,10 +80,26 @@ export function HomeScreen() {
   // Of the home state only what this view draws: the shelf list's own busy spells and answers (several
   // at a start-up) pass it by, and the figures are drawn as soon as they come. The shelf chip watches
   // the shelves itself.
-  const [revenueRecord, countsRecord, figuresLoading, figuresFailure, recentOrders, activityBusy] = useSelect(
+  const [
+    revenueRecord,
+    countsRecord,
+    figuresLoading,
+    figuresFailure,
+    recentOrders,
+    activityBusy,
+    recentFailure,
+  ] = useSelect(
     HomeProvider,
     (h) =>
-      [h.revenue, h.counts, h.figuresLoading, h.figuresFailure, h.recentOrders, h.activitiesLoading] as const,
+      [
+        h.revenue,
+        h.counts,
+        h.figuresLoading,
+        h.figuresFailure,
+        h.recentOrders,
+        h.activitiesLoading,
+        h.recentFailure,
+      ] as const,
   );
   // Of the profile only the business name: its busy flags (a tap on the profile tab) pass this tab by.
   const businessName = useSelect(ProfileProvider, (profile) =>
@@ -130,6 +146,7 @@ export function HomeScreen() {
     [countsRecord, countsMissing],
   );
   const onRetryFigures = useCallback(() => home.retryFigures(context), [home, context]);
+  const onRetryActivities = useCallback(() => void home.getAllOrders(context), [home, context]);
   const onSearch = useCallback(() => openOrders(context, true), [context]);
   const onSeeAll = useCallback(() => openOrders(context, false), [context]);
   const onView = useCallback(() => openPayments(context), [context]);
@@ -187,6 +204,8 @@ export function HomeScreen() {
           onSeeAll={onSeeAll}
           underlineSeeAll={true}
           emptyFontSize={12}
+          failure={recentFailure}
+          onRetry={onRetryActivities}
         />
         <View style={styles.sheetRoom} />
       </ScrollView>
