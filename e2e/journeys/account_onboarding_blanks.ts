@@ -1,6 +1,6 @@
 import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
-import { choose } from './account_signup';
+import { onboardStockistToPayout } from './account_signup';
 import {
   accountConsoleAllowances,
   check,
@@ -29,20 +29,9 @@ const journey: Journey = {
     await press(name, 'Continue');
     await name.getByText('Please enter Business name', { exact: true }).waitFor();
     await name.getByPlaceholder('Enter Business name').fill('Carol Crafts');
-    await press(name, 'Continue');
-    const type = await onRoute(page, 'BusinessType');
-    await type.getByText('I stock products', { exact: true }).click();
-    await press(type, 'Continue');
-    const categories = await onRoute(page, 'BusinessCategorySelection');
-    await categories.getByTestId('categories-list').getByText('Fashion', { exact: true }).click();
-    await press(categories, 'Continue');
-    const location = await onRoute(page, 'SignUpBusinessLocation');
-    await choose(page, 'country-dropdown', 'Kenya');
-    await choose(page, 'city-dropdown', 'Nairobi');
-    await press(location, 'Continue');
+    const payout = await onboardStockistToPayout(page, name);
 
     // Five blanks would create a business paid to the till "".
-    const payout = await onRoute(page, 'PaybillOrTill');
     await payout.getByTestId('payout-kind-till').click();
     await payout.getByPlaceholder('Enter Till number').fill('     ');
     await press(payout, 'Complete Registration');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Journey } from '../journey';
 import {
   accountConsoleAllowances,
@@ -29,6 +29,25 @@ export async function choose(page: Page, dropDownTestId: string, entry: string):
   const menu = await onRoute(page, 'MyDropDownMenu');
   await menu.getByText(entry, { exact: true }).click();
   await gone(page, 'MyDropDownMenu');
+}
+
+/**
+ * From the business name page with a name typed, the onboarding of a stockist of fashion in Nairobi up
+ * to the payout page.
+ */
+export async function onboardStockistToPayout(page: Page, name: Locator): Promise<Locator> {
+  await press(name, 'Continue');
+  const type = await onRoute(page, 'BusinessType');
+  await type.getByText('I stock products', { exact: true }).click();
+  await press(type, 'Continue');
+  const categories = await onRoute(page, 'BusinessCategorySelection');
+  await categories.getByTestId('categories-list').getByText('Fashion', { exact: true }).click();
+  await press(categories, 'Continue');
+  const location = await onRoute(page, 'SignUpBusinessLocation');
+  await choose(page, 'country-dropdown', 'Kenya');
+  await choose(page, 'city-dropdown', 'Nairobi');
+  await press(location, 'Continue');
+  return onRoute(page, 'PaybillOrTill');
 }
 
 const journey: Journey = {

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
 import {
@@ -12,14 +11,7 @@ import {
   seeSnack,
   seeText,
 } from './account_login';
-
-async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
-  const location = await onRoute(page, 'SignUpBusinessLocation');
-  await location.getByTestId(dropDown).click();
-  const menu = await onRoute(page, 'MyDropDownMenu');
-  await menu.getByText(entry, { exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
+import { onboardStockistToPayout } from './account_signup';
 
 const journey: Journey = {
   name: 'home: a newly onboarded stockist sees the intro sheet once, not after a reload',
@@ -35,18 +27,7 @@ const journey: Journey = {
     // Without a business the gate leads to the onboarding.
     const name = await onRoute(page, 'BusinessName', 20_000);
     await name.getByPlaceholder('Enter Business name').fill('Carol Crafts');
-    await press(name, 'Continue');
-    const type = await onRoute(page, 'BusinessType');
-    await type.getByText('I stock products', { exact: true }).click();
-    await press(type, 'Continue');
-    const categories = await onRoute(page, 'BusinessCategorySelection');
-    await categories.getByTestId('categories-list').getByText('Fashion', { exact: true }).click();
-    await press(categories, 'Continue');
-    const location = await onRoute(page, 'SignUpBusinessLocation');
-    await choose(page, 'country-dropdown', 'Kenya');
-    await choose(page, 'city-dropdown', 'Nairobi');
-    await press(location, 'Continue');
-    const payout = await onRoute(page, 'PaybillOrTill');
+    const payout = await onboardStockistToPayout(page, name);
     await payout.getByTestId('payout-kind-till').click();
     await payout.getByPlaceholder('Enter Till number').fill('500600');
     await press(payout, 'Complete Registration');
