@@ -1,13 +1,10 @@
 import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
-import { onboardStockistToPayout } from './account_signup';
+import { newSellerOnBusinessName, onboardStockistToPayout } from './account_signup';
 import {
   accountConsoleAllowances,
   check,
   droppedConnection,
-  enterPhone,
-  localDigits,
-  onRoute,
   press,
   seeShell,
   seeSnack,
@@ -19,12 +16,7 @@ const journey: Journey = {
   timeoutMs: 150_000,
   async run(page, env) {
     const seller = DEMO_LOGINS.newSeller;
-    await enterPhone(page, env, localDigits(seller.phone));
-    const login = await onRoute(page, 'LoginPassword');
-    await login.getByPlaceholder('XXXXXX').fill(seller.password);
-    await press(login, 'Log in');
-
-    const name = await onRoute(page, 'BusinessName', 20_000);
+    const name = await newSellerOnBusinessName(page, env);
     await name.getByPlaceholder('Enter Business name').fill('     ');
     await press(name, 'Continue');
     await name.getByText('Please enter Business name', { exact: true }).waitFor();

@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import type { Journey } from '../journey';
+import { DEMO_LOGINS } from '../../standin/seed';
+import type { Journey, JourneyEnv } from '../journey';
 import {
   accountConsoleAllowances,
   check,
   enterPhone,
+  localDigits,
   onRoute,
   press,
   seeShell,
@@ -29,6 +31,16 @@ export async function choose(page: Page, dropDownTestId: string, entry: string):
   const menu = await onRoute(page, 'MyDropDownMenu');
   await menu.getByText(entry, { exact: true }).click();
   await gone(page, 'MyDropDownMenu');
+}
+
+/** The demo seller without a business logs in; the business gate leads to the business name page. */
+export async function newSellerOnBusinessName(page: Page, env: JourneyEnv): Promise<Locator> {
+  const seller = DEMO_LOGINS.newSeller;
+  await enterPhone(page, env, localDigits(seller.phone));
+  const login = await onRoute(page, 'LoginPassword');
+  await login.getByPlaceholder('XXXXXX').fill(seller.password);
+  await press(login, 'Log in');
+  return onRoute(page, 'BusinessName', 20_000);
 }
 
 /**

@@ -1,31 +1,21 @@
-import { DEMO_LOGINS } from '../../standin/seed';
 import type { Journey } from '../journey';
 import {
   accountConsoleAllowances,
   check,
-  enterPhone,
-  localDigits,
   onRoute,
   press,
   seeShell,
   seeSnack,
   seeText,
 } from './account_login';
-import { onboardStockistToPayout } from './account_signup';
+import { newSellerOnBusinessName, onboardStockistToPayout } from './account_signup';
 
 const journey: Journey = {
   name: 'home: a newly onboarded stockist sees the intro sheet once, not after a reload',
   allowConsoleErrors: accountConsoleAllowances,
   timeoutMs: 150_000,
   async run(page, env) {
-    const seller = DEMO_LOGINS.newSeller;
-    await enterPhone(page, env, localDigits(seller.phone));
-    const login = await onRoute(page, 'LoginPassword');
-    await login.getByPlaceholder('XXXXXX').fill(seller.password);
-    await press(login, 'Log in');
-
-    // Without a business the gate leads to the onboarding.
-    const name = await onRoute(page, 'BusinessName', 20_000);
+    const name = await newSellerOnBusinessName(page, env);
     await name.getByPlaceholder('Enter Business name').fill('Carol Crafts');
     const payout = await onboardStockistToPayout(page, name);
     await payout.getByTestId('payout-kind-till').click();
