@@ -1,4 +1,12 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { StateType } from './types';
 
 /** What `useWatch` needs of a state object: a `ChangeNotifier` or anything shaped like one. */
@@ -103,7 +111,7 @@ interface VersionStore {
 
 const versionStores = new WeakMap<Listenable, VersionStore>();
 
-// One counter per object, bumped on every notify, so that useSyncExternalStore sees each change. The
+// One counter per object, bumped on every notify, so that a view sees each change. The
 // counter listens from its creation on, so a notify between render and subscribe is not lost.
 function versionStoreOf(notifier: Listenable): VersionStore {
   let store = versionStores.get(notifier);
@@ -125,10 +133,32 @@ function versionStoreOf(notifier: Listenable): VersionStore {
   return store;
 }
 
+/**
+ * Calls `onNotify` at each notify of `notifier` while the calling view is mounted, and once when it
+ * mounts (a notify between the view's drawing and then is not lost). A redraw it asks for is an
+ * ordinary state update: one that comes from an answer or a timer is drawn in a task of its own, once
+ * the work that led to it (the requests it starts) has run, and the notifies of one task are drawn
+ * together; one that comes from a tap or a keystroke is drawn before the event ends, as usual.
+ */
+function useNotifies(notifier: Listenable, onNotify: () => void): void {
+  const store = versionStoreOf(notifier);
+  const handle = useEffectEvent(onNotify);
+  useEffect(() => {
+    const onChange = () => handle();
+    const unsubscribe = store.subscribe(onChange);
+    onChange();
+    return unsubscribe;
+  }, [store]);
+}
+
 /** Rerenders the calling view whenever `notifier` notifies; returns its change count. */
 export function useListenable(notifier: Listenable): number {
-  const store = versionStoreOf(notifier);
-  return useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const version = versionStoreOf(notifier).getVersion();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useNotifies(notifier, () => {
+    if (versionStoreOf(notifier).getVersion() !== version) redraw();
+  });
+  return version;
 }
 
 /** The state object of that type, without rebuilding when it notifies. */
@@ -157,15 +187,15 @@ function sameSelection(a: unknown, b: unknown): boolean {
  */
 export function useSelect<T extends Listenable, R>(type: StateType<T>, select: (state: T) => R): R {
   const instance = useRegistry().read(type);
-  const store = versionStoreOf(instance);
-  const last = useRef<{ value: R } | null>(null);
-  const snapshot = (): R => {
-    const next = select(instance);
-    if (last.current && sameSelection(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+  // The selection a notify found changed; a selection equal to it is returned as that same value.
+  const [picked, setPicked] = useState(() => ({ value: select(instance) }));
+  const next = select(instance);
+  const value = sameSelection(picked.value, next) ? picked.value : next;
+  useNotifies(instance, () => {
+    const now = select(instance);
+    if (!sameSelection(value, now)) setPicked({ value: now });
+  });
+  return value;
 }
 
 /** Two state objects; the view rebuilds when either notifies. */

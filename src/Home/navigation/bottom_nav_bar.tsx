@@ -8,6 +8,7 @@ import { NotificationProvider } from '../features/notifications/notification_pro
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
 import { NavigationProvider, homeTab, notificationsTab, profileTab } from '../../state/navigation_provider';
 import { log } from '../../Framework/logger';
+import { afterFirstScreen } from '../../Framework/start_up';
 
 export const bottomNavBarHeight = 60;
 
@@ -91,9 +92,15 @@ export function BottomNavBar() {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
-    // React runs a child's effects before its parent's; deferring by a microtask lets the shell's own
-    // start-up begin first, and this one then runs while the shell waits for the stored login.
-    queueMicrotask(() => runBottomNavBarStartUp(context));
+    // The bar's lookups repeat the shell's: they wait until the first tab is drawn with its own answers,
+    // whose handling they would otherwise hold back.
+    let live = true;
+    afterFirstScreen(() => {
+      if (live) runBottomNavBarStartUp(context);
+    });
+    return () => {
+      live = false;
+    };
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

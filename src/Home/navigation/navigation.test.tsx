@@ -13,7 +13,7 @@ import { NotificationProvider } from '../features/notifications/notification_pro
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
 import { thrifterIntroSheetRouteName } from '../features/Thrifters/widgets/thrifter_intro_sheet';
 import * as startUp from '../../Framework/start_up';
-import { Navigation } from './navigation';
+import { firstFiguresWaitMs, Navigation } from './navigation';
 
 // The notifications and profile tabs are built on their own; here they only count their mounts.
 const mockMounts = { notifications: 0, profile: 0 };
@@ -208,11 +208,18 @@ describe('Navigation start-ups', () => {
     ['the failed lookup shows', () => json(500, { reason: 'boom' })],
   ])('lets the work held for the first screen go only once %s', async (_, answer) => {
     const drawn = jest.spyOn(startUp, 'firstScreenDrawn');
+    // The shell's lookup is held; once it is answered, the bar's repeated ones are answered alike.
     let answerLookup!: () => void;
-    testPlatform().http.on(
-      'GET',
-      'virtualshop/seller?sellerId=',
-      () => new Promise((resolve) => (answerLookup = () => resolve(answer()))) as never,
+    let answered = false;
+    testPlatform().http.on('GET', 'virtualshop/seller?sellerId=', () =>
+      answered
+        ? (answer() as never)
+        : (new Promise((resolve) => {
+            answerLookup = () => {
+              answered = true;
+              resolve(answer());
+            };
+          }) as never),
     );
     await launch({ businessType: null });
     expect(screen.getByTestId('navigation-progress')).toBeTruthy();
@@ -249,7 +256,48 @@ describe('Navigation start-ups', () => {
     expect(StorageUtil.getString('from_notification')).toBe('false');
   });
 
-  it('runs the shell first and the bar while the shell waits for the stored login', async () => {
+  describe('today’s figures', () => {
+    /** One accepted shelf, and its two figures held until `release`. */
+    function holdFigures() {
+      const http = testPlatform().http;
+      http.on('GET', 'rentashelf/all/', json(200, { data: [{ id: 9 }], totalItems: 1 }));
+      const held: (() => void)[] = [];
+      const hold = (body: object) => () =>
+        new Promise((resolve) => held.push(() => resolve(json(200, body)))) as never;
+      http.on('POST', 'order/count/all', hold({ count: { delivery: 1, sales: 3, pickup: 0 } }));
+      http.on('POST', 'order/revenue/sum', hold({ revenue: 1200 }));
+      return { held, release: () => held.splice(0).forEach((answer) => answer()) };
+    }
+
+    it('once the business is known, the tabs wait for them and come with them', async () => {
+      const figures = holdFigures();
+      await launch();
+      expect(figures.held.length).toBe(2);
+      expect(screen.getByTestId('navigation-progress')).toBeTruthy();
+      expect(shownTab()).toEqual([]);
+
+      figures.release();
+      await settle();
+      expect(screen.queryByTestId('navigation-progress')).toBeNull();
+      expect(shownTab()).toEqual(['Home']);
+    });
+
+    it('the tabs wait for them only so long', async () => {
+      const timeout = jest.spyOn(global, 'setTimeout');
+      const figures = holdFigures();
+      await launch();
+      expect(shownTab()).toEqual([]);
+      const limit = timeout.mock.calls.find(([, ms]) => ms === firstFiguresWaitMs);
+      expect(limit).toBeDefined();
+
+      act(() => (limit![0] as () => void)());
+      expect(shownTab()).toEqual(['Home']);
+      figures.release();
+      await settle();
+    });
+  });
+
+  it("runs the shell's start-up first, and the bar's once the first tab is drawn", async () => {
     testPlatform().preferences.values.set('from_notification', 'false');
     storedLogin(testPlatform());
     await StorageUtil.getInstance();
@@ -274,25 +322,31 @@ describe('Navigation start-ups', () => {
       <AppRoot registry={registry} navigator={new Navigator()} home={<Navigation />} animated={false} />,
     );
     await settle();
+    const calls = () =>
+      spies
+        .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((order) => ({ name, order })))
+        .sort((a, b) => a.order - b.order)
+        .map((call) => call.name);
+    // The business is not known yet (its check is held here): the bar's repeated lookups wait.
+    expect(calls()).toEqual(['checkCode', 'getVirtualShop']);
 
-    const calls = spies
-      .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((order) => ({ name, order })))
-      .sort((a, b) => a.order - b.order)
-      .map((call) => call.name);
-    expect(calls).toEqual([
-      'checkCode',
-      'getInitialRoute',
-      'tapNotificationDestinations',
-      'checkCode',
-      'getAllShelves',
-      'fetchReadNotifications',
-      'getInitialRoute',
-      'setContext',
-      'loadProfile',
-      'loadProfile',
-      'getBusinessData',
-      'getVirtualShop',
-    ]);
+    act(() => startUp.firstScreenDrawn());
+    await waitFor(() =>
+      expect(calls()).toEqual([
+        'checkCode',
+        'getVirtualShop',
+        'getInitialRoute',
+        'tapNotificationDestinations',
+        'checkCode',
+        'getAllShelves',
+        'fetchReadNotifications',
+        'getInitialRoute',
+        'setContext',
+        'loadProfile',
+        'loadProfile',
+        'getBusinessData',
+      ]),
+    );
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { Constants } from '../../Utils/constants';
 import { appTheme } from '../../Utils/theme';
 import { NavigationProvider } from '../../state/navigation_provider';
 import { ProfileProvider } from '../features/ProfilePages/profile_provider';
+import { HomeProvider } from '../features/home/home_provider';
 import { RoundedButton } from '../../Widgets/common/rounded_button';
 import { BottomNavBar, unawaited } from './bottom_nav_bar';
 import type * as SellerIntroModule from '../../AuthenticationPages/SignUp/BusinessInfo/intro_sheet';
@@ -122,6 +123,9 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
 // The bar takes no props: the shell's own redraws (a busy flag of the business lookup) pass it by.
 const Bar = memo(BottomNavBar);
 
+/** How long the shell waits for today's figures, once the business is known, before it shows the tabs. */
+export const firstFiguresWaitMs = 800;
+
 /** The logged-in shell: the selected tab above the bottom bar. */
 export function Navigation() {
   const context = useViewContext();
@@ -141,7 +145,26 @@ export function Navigation() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const settled = !waiting || lookupFailure !== '';
+  // Today's figures are what a seller opens the app for: once the business is known, the tabs wait for
+  // them (for `firstFiguresWaitMs` at most) and come with them. Meanwhile the shelf and figure answers
+  // are taken as they arrive, instead of after the whole tab has been drawn, and the tab is drawn once
+  // with its numbers rather than with dashes first.
+  const figuresPending = useSelect(HomeProvider, (home) => home.firstFiguresPending);
+  const [tabsReleased, setTabsReleased] = useState(false);
+  if (!waiting && !figuresPending && !tabsReleased) setTabsReleased(true);
+  useEffect(() => {
+    if (waiting || tabsReleased) return undefined;
+    const timer = setTimeout(() => setTabsReleased(true), firstFiguresWaitMs);
+    return () => clearTimeout(timer);
+  }, [waiting, tabsReleased]);
+  const showsTabs = !waiting && tabsReleased;
+  const thrifter = Constants.isThrifter();
+  useEffect(() => {
+    // The first tab's code runs while its figures are on their way, not inside its first drawing.
+    if (!waiting && !tabsReleased) screen(thrifter ? 'ThrifterHomeScreen' : 'HomeScreen');
+  }, [waiting, tabsReleased, thrifter]);
+
+  const settled = showsTabs || lookupFailure !== '';
   useEffect(() => {
     // The tabs or the lookup's failure are what a start-up shows first; the work held for it may go.
     if (settled) firstScreenDrawn();
@@ -158,7 +181,7 @@ export function Navigation() {
 
   return (
     <View style={styles.page} testID="navigation-shell">
-      {waiting ? (
+      {!showsTabs ? (
         <View style={styles.waiting}>
           {lookupFailure === '' ? (
             <ActivityIndicator testID="navigation-progress" color={appTheme.primary} size="large" />

@@ -242,6 +242,28 @@ describe('getAllShelves', () => {
 });
 
 describe('today’s figures and recent orders', () => {
+  it.each([
+    ['the shelves load while none is selected', { shelvesLoading: true }, true],
+    ['no shelf came of the shelves load', {}, false],
+    ['the figures load for the selected shelf', { selectedShelf: shelf(1), figuresLoading: true }, true],
+    [
+      'one figure came, the other load still runs',
+      { selectedShelf: shelf(1), figuresLoading: true, revenue: { revenue: 1 } },
+      true,
+    ],
+    [
+      'both figures are held while they load again',
+      { selectedShelf: shelf(1), figuresLoading: true, revenue: { revenue: 1 }, counts: { count: {} } },
+      false,
+    ],
+    ['the figure loads ended (answered or failed)', { selectedShelf: shelf(1) }, false],
+    ['a shelf reload keeps the selection', { selectedShelf: shelf(1), shelvesLoading: true }, false],
+  ])('the first figures are pending: %s', (_, fields, pending) => {
+    const { home } = setup();
+    Object.assign(home, fields);
+    expect(home.firstFiguresPending).toBe(pending);
+  });
+
   it('one busy flag covers revenue and counts: the first answer to arrive clears it', async () => {
     const { context, home } = setup();
     serve([

@@ -80,6 +80,14 @@ export class HomeProvider extends ChangeNotifier {
   get activitiesLoading(): boolean {
     return this.recentLoading || this.figuresLoading || (this.shelvesLoading && this.selectedShelf === null);
   }
+  /**
+   * Today's first figures are still on their way: the shelves while none is selected (their answer
+   * selects one and asks for its figures), then the figures while none are held.
+   */
+  get firstFiguresPending(): boolean {
+    if (this.selectedShelf === null) return this.shelvesLoading;
+    return this.figuresLoading && (this.revenue === null || this.counts === null);
+  }
   counts: OrderCounts | null = null;
   /** Why a figure of the selected shelf could not be loaded while none was held; "" otherwise. */
   figuresFailure = '';

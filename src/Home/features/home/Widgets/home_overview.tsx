@@ -1,4 +1,4 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelect, useWatch } from '../../../../Framework/registry';
 import { useViewContext } from '../../../../Framework/view_context';
@@ -252,6 +252,8 @@ function OverviewCardView({
   );
 }
 
+const rowsNotDrawnYet = { busy: true, orders: null, failure: null };
+
 /** "Activities" with "See all", then a spinner while busy, the recent orders, or "No Activities". */
 function RecentActivitiesView({
   prefix,
@@ -274,6 +276,13 @@ function RecentActivitiesView({
   failure?: string | null;
   onRetry?: () => void;
 }) {
+  // The rows follow the figures drawn with them: the counts and revenue of the same answers (and the
+  // rest of a tab drawn for the first time) come first, and the rows, which take longer to draw, right
+  // after; the spinner stays until they are drawn.
+  const shown = useDeferredValue(
+    useMemo(() => ({ busy, orders, failure }), [busy, orders, failure]),
+    rowsNotDrawnYet,
+  );
   return (
     <>
       <View style={styles.activitiesLine}>
@@ -282,16 +291,16 @@ function RecentActivitiesView({
           <Text style={[styles.seeAll, underlineSeeAll ? styles.underlined : null]}>See all</Text>
         </Pressable>
       </View>
-      {busy ? (
+      {shown.busy ? (
         <ActivityIndicator color={ColorsConstants.green} style={styles.spinner} testID="activity-spinner" />
-      ) : Array.isArray(orders) && orders.length > 0 ? (
+      ) : Array.isArray(shown.orders) && shown.orders.length > 0 ? (
         <View testID={`${prefix}-activities`} style={styles.activityRows}>
-          {orders.map((order, index) => (
+          {shown.orders.map((order, index) => (
             <HomeOrder key={index} order={order} />
           ))}
         </View>
-      ) : failure !== null && onRetry !== undefined ? (
-        <LoadFailure testID={`${prefix}-activities-failure`} message={failure} onRetry={onRetry} />
+      ) : shown.failure !== null && onRetry !== undefined ? (
+        <LoadFailure testID={`${prefix}-activities-failure`} message={shown.failure} onRetry={onRetry} />
       ) : (
         <View style={styles.empty} testID={`${prefix}-no-activities`}>
           <SvgPicture asset="assets/icons/empty_shelf.svg" />
