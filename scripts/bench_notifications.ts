@@ -5,7 +5,7 @@ import { seedNotifications, setNotificationPageFloor } from '../standin/core/not
 import { DEMO_LOGINS } from '../standin/seed';
 import type { RunningStandin } from '../standin/server';
 import type { Section } from './bench';
-import { median } from './bench_stats';
+import { listMeasures, timedRuns, type ListTiming } from './bench_stats';
 
 /** The notifications tab over a long list: from the tap on the bell to its first tile, and settled. */
 
@@ -13,15 +13,6 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
 const LONG_LIST = 200;
-
-interface ListTiming {
-  /** From the tap on the bell to the first tile on screen. */
-  firstTile: number;
-  /** From the tap to the last change of the page before it stays still for `QUIET_MS`. */
-  settled: number;
-  /** Tiles in the page once settled. */
-  mounted: number;
-}
 
 const QUIET_MS = 500;
 
@@ -115,40 +106,15 @@ export const notificationsListSection: Section = {
   async run(bench) {
     const browser = await bench.browser();
     const { standin, web } = await bench.app();
-    const timings: ListTiming[] = [];
     try {
-      // One warm-up run, then RUNS measured ones.
-      for (let i = 0; i <= RUNS; i++) {
-        const timing = await timeNotificationList(browser, standin, web.url);
-        if (i > 0) timings.push(timing);
-      }
+      const timings = await timedRuns(RUNS, () => timeNotificationList(browser, standin, web.url));
+      return listMeasures('notifications', timings, {
+        length: LONG_LIST,
+        cpuSlowdown: CPU_SLOWDOWN,
+        quietMs: QUIET_MS,
+      });
     } finally {
       standin.ctx.control.reset();
     }
-    const runs = (key: 'firstTile' | 'settled') => timings.map((t) => t[key].toFixed(0)).join(', ');
-    const mounted = Math.max(...timings.map((t) => t.mounted));
-    // The list must only mount what shows and a little around it.
-    if (mounted >= LONG_LIST / 2)
-      throw new Error(`${mounted} of ${LONG_LIST} tiles are mounted: not virtualised`);
-    return [
-      {
-        name: `notifications: tap to first of ${LONG_LIST} tiles (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-        value: median(timings.map((t) => t.firstTile)),
-        unit: 'ms',
-        note: `runs ${runs('firstTile')}`,
-      },
-      {
-        name: `notifications: tap to settled list of ${LONG_LIST} (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-        value: median(timings.map((t) => t.settled)),
-        unit: 'ms',
-        note: `runs ${runs('settled')}; still for ${QUIET_MS} ms after`,
-      },
-      {
-        name: `notifications: tiles mounted of ${LONG_LIST}`,
-        value: mounted,
-        unit: 'count',
-        note: `the most of any of the ${RUNS} runs; far below ${LONG_LIST}: the list is virtualised`,
-      },
-    ];
   },
 };

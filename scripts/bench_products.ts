@@ -6,7 +6,7 @@ import { bandsFor, stripedPng } from '../standin/png';
 import { DEMO_LOGINS } from '../standin/seed';
 import type { RunningStandin } from '../standin/server';
 import type { StaticServer } from './serve_static';
-import { median } from './bench_stats';
+import { listMeasures, timedRuns, type ListTiming } from './bench_stats';
 
 /**
  * The products listing of 300 products, opened as a seller does from a push: the notification that a
@@ -25,12 +25,6 @@ const NAME = 'canvas tote bag';
 interface BenchParts {
   browser(): Promise<Browser>;
   app(): Promise<{ standin: RunningStandin; web: StaticServer }>;
-}
-
-interface ListTiming {
-  firstTile: number;
-  settled: number;
-  mounted: number;
 }
 
 /** Back to the seed, then the stockist's catalogue grown to 300 products named like the notified one. */
@@ -140,39 +134,15 @@ export const productsListingSection = {
   async run(bench: BenchParts) {
     const browser = await bench.browser();
     const { standin, web } = await bench.app();
-    const timings: ListTiming[] = [];
     try {
-      // One warm-up run, then RUNS measured ones.
-      for (let i = 0; i <= RUNS; i++) {
-        const timing = await timeProductsListing(browser, standin, web.url);
-        if (i > 0) timings.push(timing);
-      }
+      const timings = await timedRuns(RUNS, () => timeProductsListing(browser, standin, web.url));
+      return listMeasures('products', timings, {
+        length: LONG_LIST,
+        cpuSlowdown: CPU_SLOWDOWN,
+        quietMs: QUIET_MS,
+      });
     } finally {
       standin.ctx.control.reset();
     }
-    const runs = (key: 'firstTile' | 'settled') => timings.map((t) => t[key].toFixed(0)).join(', ');
-    const mounted = Math.max(...timings.map((t) => t.mounted));
-    if (mounted >= LONG_LIST / 2)
-      throw new Error(`${mounted} of ${LONG_LIST} tiles are mounted: not virtualised`);
-    return [
-      {
-        name: `products: tap to first of ${LONG_LIST} tiles (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-        value: median(timings.map((t) => t.firstTile)),
-        unit: 'ms' as const,
-        note: `runs ${runs('firstTile')}`,
-      },
-      {
-        name: `products: tap to settled list of ${LONG_LIST} (median of ${RUNS}, CPU /${CPU_SLOWDOWN})`,
-        value: median(timings.map((t) => t.settled)),
-        unit: 'ms' as const,
-        note: `runs ${runs('settled')}; still for ${QUIET_MS} ms after`,
-      },
-      {
-        name: `products: tiles mounted of ${LONG_LIST}`,
-        value: mounted,
-        unit: 'count' as const,
-        note: `the most of any of the ${RUNS} runs; far below ${LONG_LIST}: the list is virtualised`,
-      },
-    ];
   },
 };
