@@ -17,6 +17,9 @@ import { median } from './bench_stats';
 // 400 to 1200 ms), so the medians take many rounds; BENCH_ROUNDS sets another number.
 export const RUNS = Number(process.env.BENCH_ROUNDS ?? 15);
 export const CPU_SLOWDOWN = 4;
+// BENCH_RTT_MS adds that round trip to every exchange of both sites (files and requests alike), as a
+// phone network would; without it the servers answer at once, as they do beside the browser here.
+const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 0);
 const TEMPLATE_PACKAGE = 'expo-template-blank-typescript';
 const TEMPLATE_DIR = path.join(ROOT, '.bench', 'blank-template');
 
@@ -115,6 +118,15 @@ async function visitIn(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (RTT_MS > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: RTT_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     // performance.now() counts from navigation start. Each moment is marked at the first change of the
     // page where it holds; the page says when all are marked.
     await page.addInitScript(`(() => {
@@ -242,7 +254,7 @@ export const firstScreenSection: Section = {
     // Each round's own ratio: a busy spell that slows one round weighs on both of its visits alike.
     const perRound = (s: Series) => median(s.ms.map((ms, i) => ms / blank.ms[i]));
     const ofMedians = (s: Series) => (median(s.ms) / blankMs).toFixed(2);
-    const how = `median of ${RUNS}, CPU /${CPU_SLOWDOWN}, alternating`;
+    const how = `median of ${RUNS}, CPU /${CPU_SLOWDOWN}${RTT_MS > 0 ? `, ${RTT_MS} ms round trip` : ''}, alternating`;
     return [
       { name: `template: first text (${how})`, value: blankMs, unit: 'ms', note: runsOf(blank) },
       {
