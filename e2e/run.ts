@@ -101,7 +101,21 @@ async function runJourney(
     }
   }
   await context.close();
+  await serversQuiet(base.control);
   return { ok: problems.length === 0, problems };
+}
+
+/**
+ * Resolves once the servers have taken what the closed page had sent: a request it wrote just before it
+ * closed (the shell's start-up lookups, say) is read in a later turn of the event loop, and would
+ * otherwise land in the next journey's log after that journey emptied it. At most about a second.
+ */
+async function serversQuiet(control: JourneyEnv['control']): Promise<void> {
+  let seen = -1;
+  for (let turn = 0; turn < 40 && control.requests().length !== seen; turn += 1) {
+    seen = control.requests().length;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
 }
 
 async function main(): Promise<number> {
